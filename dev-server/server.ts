@@ -1,0 +1,271 @@
+// The local stand-in for the knowledge-base server: serves the built app with a config.js pointing
+// at itself, answers the API from sample data, checks every request's form strictly, and offers
+// a control address (/__control/...) through which tests steer it.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { users } from './data';
+import { methods } from './methods';
+import type { Answer, MethodContext, ServerState } from './methods/types';
+import { BadRequest, check_callback, read_envelope, read_form, read_query } from './protocol';
+
+export type OverrideKind = 'error' | 'notice' | 'server_message' | 'answer' | 'http' | 'malformed' | 'delay' | 'hang';
+
+export interface Override {
+  kind: OverrideKind;
+  /** Text of error / notice / server_message, the whole answer for "answer", the body for "malformed". */
+  value?: unknown;
+  /** HTTP status for "http". */
+  status?: number;
+  /** Milliseconds for "delay". */
+  ms?: number;
+  /** How many requests it serves; 0 for all of them. Default 1. */
+  times?: number;
+}
+
+export interface LogEntry {
+  verb: string;
+  method: string;
+  args: Record<string, unknown>;
+  query: [string, string][];
+  site_ref?: string;
+  user_ref?: string;
+  status: number;
+  reason?: string;
+  at: number;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+function fresh_state(): ServerState {
+  return { users: structuredClone(users), bag: new Map() };
+}
+
+const redact = (args: Record<string, unknown>) =>
+  Object.hasOwn(args, 'password') ? { ...args, password: '***' } : args;
+
+async function read_body(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+export async function start_server(options: { port?: number; dist?: string } = {}): Promise<DevServer> {
+  const dist = resolve(options.dist ?? 'dist');
+  let state = fresh_state();
+  let log: LogEntry[] = [];
+  let overrides = new Map<string, Override[]>();
+  const hanging = new Set<ServerResponse>();
+  let base = '';
+
+  function take_override(method: string): Override | undefined {
+    const list = overrides.get(method);
+    if (!list?.length) return undefined;
+    const first = list[0];
+    if (first.times !== 0) {
+      first.times = (first.times ?? 1) - 1;
+      if (first.times <= 0) list.shift();
+    }
+    return first;
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const send = (value: unknown) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end(JSON.stringify(value));
+    };
+    if (path === '/__control/reset') {
+      state = fresh_state();
+      log = [];
+      overrides = new Map();
+      return send({ ok: true });
+    }
+    if (path === '/__control/log') return send(log);
+    if (path === '/__control/answer') {
+      const { method, ...override } = JSON.parse((await read_body(req)).toString() || '{}') as Override & { method: string };
+      if (!overrides.has(method)) overrides.set(method, []);
+      overrides.get(method)!.push(override);
+      return send({ ok: true });
+    }
+    res.writeHead(404).end();
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, file_name: string): Promise<void> {
+    const verb = req.method === 'POST' ? 'POST' : 'GET';
+    const entry: LogEntry = { verb, method: '?', args: {}, query: [...url.searchParams.entries()], status: 200, at: Date.now() };
+    log.push(entry);
+    const headers = { 'access-control-allow-origin': '*' };
+    try {
+      const download = file_name !== '';
+      const extras = download
+        ? ['filename', 'site_id', 'user_id']
+        : verb === 'GET'
+          ? ['_c', '_e', '_server_status', 'callback']
+          : ['_c', '_e', '_server_status'];
+      const { envelope_text, extras: got } = read_query(url.searchParams, extras);
+      const envelope = read_envelope(envelope_text, !download);
+      entry.method = envelope.method;
+      entry.args = redact(envelope.args);
+      const spec = methods[envelope.method];
+      if (!spec) throw new BadRequest(`unknown method ${envelope.method}`);
+      const extra = new Map(got);
+      if (download) {
+        if (spec.verb !== 'DOWNLOAD') throw new BadRequest('not a download');
+        if (extra.get('filename') !== file_name) throw new BadRequest('filename must repeat the path');
+        envelope.site_id = extra.get('site_id')?.replace(/^\d+_/, '');
+        envelope.user_id = extra.get('user_id')?.replace(/^\d+_/, '');
+      } else {
+        const c = extra.get('_c');
+        if (spec.cache !== 'any' && (c ?? 'none') !== spec.cache) throw new BadRequest(`_c must be ${spec.cache}, is ${c ?? 'none'}`);
+        if ((extra.get('_e') === '1') !== !!spec.encoded) throw new BadRequest(spec.encoded ? '_e=1 missing' : '_e=1 unexpected');
+        if (extra.has('_e') && extra.get('_e') !== '1') throw new BadRequest('_e must be 1');
+        const wants_status = envelope_text.includes('"server_status"');
+        if (wants_status !== (extra.get('_server_status') === '1')) throw new BadRequest('_server_status must follow server_status');
+        const want_verb = spec.verb === 'GET' ? 'GET' : 'POST';
+        if (verb !== want_verb) throw new BadRequest(`${envelope.method} must be sent as ${spec.verb}`);
+      }
+      entry.site_ref = envelope.site_id;
+      entry.user_ref = envelope.user_id;
+
+      const ctx: MethodContext = {
+        state,
+        verb,
+        site_ref: envelope.site_id,
+        user_ref: envelope.user_id,
+        user: state.users.find((u) => String(u.record.id) === envelope.user_id),
+        files: new Map(),
+        base,
+      };
+      let args = envelope.args;
+      if (verb === 'POST') {
+        const body = await read_body(req);
+        const type = req.headers['content-type'] ?? '';
+        if (spec.verb === 'POST' && !type.startsWith('application/x-www-form-urlencoded')) throw new BadRequest('body must be form-encoded');
+        if (spec.verb === 'MULTIPART' && !type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded'))
+          throw new BadRequest('body must be a form');
+        const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
+        const fields = new URLSearchParams();
+        for (const [name, value] of form.entries()) {
+          if (typeof value === 'string') fields.append(name, value);
+          else if (value.size > 0 || value.name) ctx.files.set(name, { name: value.name, size: value.size, type: value.type });
+        }
+        args = { ...args, ...read_form(fields) };
+        entry.args = redact(args);
+      }
+      spec.check?.(args, ctx);
+
+      const callback = verb === 'GET' && !download ? check_callback(extra.get('callback') ?? null) : '';
+      const override = take_override(envelope.method);
+      if (override?.kind === 'hang') {
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      }
+      if (override?.kind === 'delay') await new Promise((r) => setTimeout(r, override.ms ?? 1000));
+      if (override?.kind === 'http') {
+        entry.status = override.status ?? 500;
+        res.writeHead(entry.status, headers).end('error');
+        return;
+      }
+      if (override?.kind === 'malformed') {
+        const text = String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', callback || 'cb');
+        res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(text);
+        return;
+      }
+      let answer: Answer;
+      if (override?.kind === 'answer') answer = override.value as Answer;
+      else if (override && (override.kind === 'error' || override.kind === 'notice' || override.kind === 'server_message'))
+        answer = { ...spec.handle(args, ctx), [override.kind]: override.value };
+      else answer = spec.handle(args, ctx);
+
+      if (spec.verb === 'DOWNLOAD') {
+        res.writeHead(200, {
+          ...headers,
+          'content-type': String(answer.type ?? 'application/octet-stream'),
+          'content-disposition': `attachment; filename="${encodeURIComponent(file_name)}"`,
+        });
+        res.end(String(answer.content ?? ''));
+        return;
+      }
+      if (verb === 'GET') {
+        res.writeHead(200, { ...headers, 'content-type': 'text/javascript; charset=utf-8' });
+        res.end(`${callback}(${JSON.stringify(answer)});`);
+      } else {
+        res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify(answer));
+      }
+    } catch (err) {
+      if (!(err instanceof BadRequest)) throw err;
+      entry.status = 400;
+      entry.reason = err.message;
+      res.writeHead(400, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(err.message);
+    }
+  }
+
+  function serve_static(res: ServerResponse, path: string): void {
+    if (path === '/config.js') {
+      res.writeHead(200, { 'content-type': MIME['.js'], 'cache-control': 'no-store' });
+      res.end(`window.API_URL = ${JSON.stringify(base)};\nwindow.SIMULATOR_TRUSTED_ORIGINS = ${JSON.stringify([base.replace(/\/$/, '')])};\n`);
+      return;
+    }
+    const rel = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^([/\\])+/, '');
+    const file = join(dist, rel);
+    if (!file.startsWith(dist + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    createReadStream(file).pipe(res);
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    const run = async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' }).end();
+      } else if (path.startsWith('/__control/')) await control(req, res, path);
+      else if (path === '/mobile_api2/' || path.startsWith('/mobile_api2/')) {
+        const file = path.slice('/mobile_api2/'.length);
+        await api(req, res, url, file ? decodeURIComponent(file) : '');
+      } else if (req.method === 'GET' || req.method === 'HEAD') serve_static(res, path);
+      else res.writeHead(405).end();
+    };
+    run().catch((err: unknown) => {
+      console.error(err);
+      if (!res.headersSent) res.writeHead(500).end('server fault');
+    });
+  });
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, '127.0.0.1', ok));
+  const port = (server.address() as AddressInfo).port;
+  base = `http://127.0.0.1:${port}/`;
+  return {
+    url: base,
+    port,
+    close: () =>
+      new Promise<void>((ok) => {
+        for (const res of hanging) res.destroy();
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

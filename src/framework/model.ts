@@ -1,0 +1,86 @@
+import { observable, observable_list, type Observable, type ObservableList } from './observable';
+
+export type Fields = Record<string, unknown>;
+
+/** Each declared field of a model, as an observable of its default's type. */
+export type ModelFields<D extends Fields> = { [K in keyof D]: Observable<D[K]> };
+
+const clone_default = (value: unknown): unknown =>
+  Array.isArray(value) ? [...value] : value && typeof value === 'object' ? { ...value } : value;
+
+/**
+ * A record type with declared fields. `reset(record)` takes over every member of the record,
+ * puts declared fields the record lacks back to their defaults, and empties the fields an
+ * earlier record brought that this one lacks.
+ */
+export class ModelBase {
+  readonly #defaults: Fields;
+  readonly #fields = new Map<string, Observable<unknown>>();
+  #brought = new Set<string>();
+
+  constructor(defaults: Fields, record?: Fields | null) {
+    this.#defaults = defaults;
+    for (const [key, value] of Object.entries(defaults)) this.#define(key, clone_default(value));
+    if (record) this.reset(record);
+  }
+
+  /** The observable field of that name (undefined for a name neither declared nor brought). */
+  field(name: string): Observable<unknown> | undefined {
+    return this.#fields.get(name);
+  }
+
+  /** The fields' current values as a plain record. */
+  to_record(): Fields {
+    const out: Fields = {};
+    for (const [key, obs] of this.#fields) out[key] = obs();
+    return out;
+  }
+
+  reset(record: Fields = {}): void {
+    const brought = new Set<string>();
+    for (const [key, value] of Object.entries(record)) {
+      if (!this.#fields.has(key)) this.#define(key, value);
+      else this.#fields.get(key)!(value);
+      if (!Object.hasOwn(this.#defaults, key)) brought.add(key);
+    }
+    for (const [key, value] of Object.entries(this.#defaults)) {
+      if (!Object.hasOwn(record, key)) this.#fields.get(key)!(clone_default(value));
+    }
+    for (const key of this.#brought) {
+      if (!brought.has(key)) this.#fields.get(key)!(undefined);
+    }
+    this.#brought = brought;
+  }
+
+  #define(key: string, value: unknown): void {
+    const obs = observable<unknown>(value);
+    this.#fields.set(key, obs);
+    // Fields are reachable by name, as templates read them; names that would shadow the model's
+    // own operations stay reachable through `field`.
+    if (!(key in this)) Object.defineProperty(this, key, { value: obs, enumerable: true });
+  }
+}
+
+export type ModelInstance<D extends Fields> = ModelBase & ModelFields<D>;
+
+export interface ModelClass<D extends Fields> {
+  new (record?: Fields | null): ModelInstance<D>;
+  readonly defaults: D;
+}
+
+export function define_model<D extends Fields>(defaults: D): ModelClass<D> {
+  class Model extends ModelBase {
+    static readonly defaults = defaults;
+    constructor(record?: Fields | null) {
+      super(defaults, record);
+    }
+  }
+  return Model as unknown as ModelClass<D>;
+}
+
+/** A list that turns each plain record added to it into an instance of the model. */
+export function collection<D extends Fields>(model: ModelClass<D>, initial: readonly (Fields | ModelInstance<D>)[] = []): ObservableList<ModelInstance<D>> {
+  const convert = (item: Fields | ModelInstance<D>): ModelInstance<D> =>
+    item instanceof ModelBase ? (item as ModelInstance<D>) : new model(item as Fields);
+  return observable_list(initial as ModelInstance<D>[], convert as (item: ModelInstance<D>) => ModelInstance<D>);
+}

@@ -1,0 +1,46 @@
+import type { Component } from 'vue';
+import type { Params } from './routes';
+
+export interface ScreenDefinition {
+  /** The member name under which the screen is reachable on `App`. */
+  name: string;
+  /** CSS selector of the screen's fixed container in the start page. */
+  container: string;
+  /** Route pattern such as "/page/{{key}}/{{section_id}}"; none for the frame views. */
+  route?: string;
+  /** Route parameters that may be empty or left out. */
+  optional?: readonly string[];
+  /** Address of the template, as the app names it ("views/content/page"). */
+  url: string;
+  /** Loads the template's component; each template is a chunk of its own. */
+  view: () => Promise<{ default: Component }>;
+}
+
+/**
+ * A view bound to one fixed container. Subclasses add their observable state and operations and
+ * define the life-cycle hooks they need.
+ */
+export class Screen {
+  readonly name: string;
+  readonly options: ScreenDefinition;
+  /** The container, set when the screens are created. */
+  dom!: HTMLElement;
+  /** Parameters of the last visit. */
+  params: Params = {};
+
+  init?(): void;
+  routed?(params: Params): void;
+  ready?(): void;
+  routed_out?(): void;
+  reload?(): void;
+
+  constructor(definition: ScreenDefinition) {
+    this.name = definition.name;
+    this.options = definition;
+  }
+
+  /** Looks up an element inside the screen's container. */
+  $<E extends Element = HTMLElement>(selector: string): E | null {
+    return this.dom?.querySelector<E>(selector) ?? null;
+  }
+}

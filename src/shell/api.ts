@@ -1,0 +1,115 @@
+import { form_encode, get_padded_json, post } from '@/platform/http';
+import { api_url } from './config';
+import { show_error_500, show_message } from './failures';
+import { _online } from './runtime';
+import { current_site, current_user, is_signin, renew_session } from './session';
+
+/** Arguments of one server method. */
+export type Args = Record<string, unknown>;
+/** One member named after the server method, holding its arguments; `session` is added on sending. */
+export type CallRecord = Record<string, Args>;
+/** A call record, or a bare method name standing for that method with no arguments. */
+export type Call = string | CallRecord;
+/** Every answer is a JSON object; its members are untrusted. */
+export type Answer = Record<string, unknown>;
+export type Callback = (answer: Answer) => void;
+
+/** How often a repeating call (the notification poll) is sent again after a failure. */
+export const REPEAT_AFTER_MS = 15_000;
+
+export function get_params(method: string, args: Args = {}): CallRecord {
+  return { [method]: args };
+}
+
+/** The encoding step: the server accepts the text as it is. */
+export function _enc(text: string): string {
+  return text;
+}
+
+function session_id(record: { id?: unknown }): string {
+  const id = record.id === undefined || record.id === null ? 'undefined' : String(record.id);
+  return _enc(`${Date.now()}_${id}`).trim();
+}
+
+function to_record(call: Call): CallRecord {
+  return typeof call === 'string' ? get_params(call) : call;
+}
+
+/** Builds a request address; see the server protocol for the order of its members. */
+export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in_query = false, encoded = false): string {
+  const record = to_record(call);
+  const query: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(extras)) if (value !== undefined && value !== null) query[key] = value;
+
+  let url = api_url;
+  if (Object.hasOwn(record, 'download')) url += encodeURIComponent(String(query.filename ?? ''));
+
+  const site_id = session_id(current_site());
+  const user_id = session_id(current_user());
+  if (ids_in_query) {
+    query.site_id = site_id;
+    query.user_id = user_id;
+  } else {
+    record.session = { site_id, user_id };
+  }
+
+  let json = JSON.stringify(record);
+  if (encoded) json = _enc(json);
+  url += '?arg2=' + encodeURIComponent(json);
+  const extra = form_encode(query).toString();
+  if (extra) url += '&' + extra;
+  if (encoded) url += '&_e=1';
+  if (json.includes('"server_status"')) url += '&_server_status=1';
+  return url;
+}
+
+function is_answer(value: unknown): value is Answer {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function deliver(answer: Answer, callback?: Callback): void {
+  const message = answer.server_message;
+  if (message !== undefined && message !== null && message !== '' && message !== false) {
+    show_message(String(message));
+    return;
+  }
+  callback?.(answer);
+}
+
+/** Sends a padded-JSON GET request. Transport failures never reach the callback. */
+export function api(call: Call, callback?: Callback, cache?: boolean, encoded = false, repeat = false): void {
+  const record = to_record(call);
+  const url = get_url(record, cache === undefined ? {} : { _c: cache }, false, encoded);
+  if (is_signin()) renew_session();
+  if (!_online()) {
+    show_error_500(404);
+    return;
+  }
+  get_padded_json(url).then(
+    (answer) => {
+      if (!is_answer(answer)) return failed();
+      deliver(answer, callback);
+    },
+    () => failed(),
+  );
+  function failed(): void {
+    if (repeat) setTimeout(() => api(record, callback, cache, encoded, repeat), REPEAT_AFTER_MS);
+    else show_error_500(500);
+  }
+}
+
+/** Sends a form-encoded POST request; it is never repeated and does not renew the session. */
+export function api_post(call: Call, body: Record<string, unknown> = {}, callback?: Callback): void {
+  const url = get_url(to_record(call), { _c: false }, false, false);
+  if (!_online()) {
+    show_error_500(404);
+    return;
+  }
+  post(url, form_encode(body)).then(
+    (answer) => {
+      if (!is_answer(answer)) return show_error_500(500);
+      deliver(answer, callback);
+    },
+    () => show_error_500(500),
+  );
+}

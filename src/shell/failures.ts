@@ -1,0 +1,49 @@
+import { storage } from '@/platform/store';
+import { App } from './app';
+import { load_start_page } from './runtime';
+
+export const SERVER_ERROR_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
+export const CONNECTION_ERROR_TEXT =
+  'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
+
+// A failure restart marks the new run, so that the restart is not repeated in it. The mark is read
+// and dropped as this module loads: it lasts for exactly the run that the restart began.
+const RESTART_MARK = 'kelo_failure_restart';
+
+function take_restart_mark(): boolean {
+  try {
+    const marked = sessionStorage.getItem(RESTART_MARK) === '1';
+    sessionStorage.removeItem(RESTART_MARK);
+    return marked;
+  } catch {
+    return false;
+  }
+}
+
+let restarted = take_restart_mark();
+
+/** Reports a failure: 400 the device went offline, 404 a request while offline, 500 a failed request. */
+export function show_error_500(code: number | string): void {
+  if (!restarted) {
+    restarted = true;
+    try {
+      sessionStorage.setItem(RESTART_MARK, '1');
+    } catch {
+      // Without a session store the next run may restart once more; it still ends on the error screen.
+    }
+    for (const key of ['current_site', 'current_user', 'guid', 'permissions_site', 'session_expired']) storage.remove(key);
+    load_start_page();
+    return;
+  }
+  const text = parseInt(String(code), 10) === 500 ? SERVER_ERROR_TEXT : CONNECTION_ERROR_TEXT;
+  App.route('error_500');
+  const error = App.Error500 as unknown as { message?: (text: string) => void };
+  error.message?.(text);
+}
+
+/** Shows a server message on the message screen. */
+export function show_message(text: string): void {
+  const message = App.Message as unknown as { message?: (text: string) => void };
+  message.message?.(text);
+  App.route('message');
+}
