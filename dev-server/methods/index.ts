@@ -1,7 +1,11 @@
 // Every method the local server answers, by group.
+import { frame_methods } from './frame';
+import { header_methods } from './header';
 import { shell_methods } from './shell';
 import type { MethodTable } from './types';
 
 export const methods: MethodTable = {
   ...shell_methods,
+  ...frame_methods,
+  ...header_methods,
 };

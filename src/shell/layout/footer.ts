@@ -1,5 +1,6 @@
 import { Screen } from '@/framework/screen';
 
+// Interim: the operations that the start-up and the navigation step call; the footer fills them in.
 export class Footer extends Screen {
   constructor() {
     super({
@@ -9,4 +10,8 @@ export class Footer extends Screen {
       view: () => import('@/views/layout/footer.vue'),
     });
   }
+
+  updated(): void {}
+  set_sites(_sites: unknown): void {}
+  set_notif(): void {}
 }

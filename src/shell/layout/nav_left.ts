@@ -1,5 +1,6 @@
 import { Screen } from '@/framework/screen';
 
+// Interim: the operations that the start-up and the navigation step call; the side menu fills them in.
 export class NavLeft extends Screen {
   constructor() {
     super({
@@ -9,4 +10,9 @@ export class NavLeft extends Screen {
       view: () => import('@/views/layout/nav_left.vue'),
     });
   }
+
+  updated(): void {}
+  hide(): void {}
+  set_user_data(): void {}
+  load_nav_menu(): void {}
 }

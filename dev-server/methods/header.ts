@@ -1,0 +1,3 @@
+import type { MethodTable } from './types';
+
+export const header_methods: MethodTable = {};
