@@ -11,7 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  outputDir: process.env.KELO_PW_OUT ?? 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.KELO_PW_REPORT ?? 'reports/playwright.json' }]],
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -17,7 +17,7 @@ export const test = base.extend<{ server: Control }, { dev: DevServer }>({
   dev: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await start_server({ dist: 'dist' });
+      const server = await start_server({ dist: process.env.KELO_DIST ?? 'dist' });
       await use(server);
       await server.close();
     },
