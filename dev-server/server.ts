@@ -68,8 +68,9 @@ async function read_body(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export async function start_server(options: { port?: number; dist?: string } = {}): Promise<DevServer> {
+export async function start_server(options: { port?: number; dist?: string; harness_dist?: string } = {}): Promise<DevServer> {
   const dist = resolve(options.dist ?? 'dist');
+  const harness_dist = resolve(options.harness_dist ?? process.env.KELO_HARNESS_DIST ?? 'dist-harness');
   let state = fresh_state();
   let log: LogEntry[] = [];
   let overrides = new Map<string, Override[]>();
@@ -221,14 +222,18 @@ export async function start_server(options: { port?: number; dist?: string } = {
   }
 
   function serve_static(res: ServerResponse, path: string): void {
-    if (path === '/config.js') {
+    if (path === '/config.js' || path === '/__harness/config.js') {
       res.writeHead(200, { 'content-type': MIME['.js'], 'cache-control': 'no-store' });
       res.end(`window.API_URL = ${JSON.stringify(base)};\nwindow.SIMULATOR_TRUSTED_ORIGINS = ${JSON.stringify([base.replace(/\/$/, '')])};\n`);
       return;
     }
-    const rel = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^([/\\])+/, '');
-    const file = join(dist, rel);
-    if (!file.startsWith(dist + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    // The test harness page, built apart from the app, is served under /__harness/.
+    const harness = path.startsWith('/__harness/');
+    const root = harness ? harness_dist : dist;
+    const local = harness ? path.slice('/__harness'.length) : path;
+    const rel = normalize(decodeURIComponent(local === '/' ? '/index.html' : local)).replace(/^([/\\])+/, '');
+    const file = join(root, rel);
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
