@@ -1,0 +1,132 @@
+import { defineComponent, h } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application, ROUTED_HIDDEN } from '@/framework/app';
+import type { Params } from '@/framework/routes';
+import { Screen, type ScreenDefinition } from '@/framework/screen';
+
+const view = (text: string) => () => Promise.resolve({ default: defineComponent({ render: () => h('p', text) }) });
+
+class Probe extends Screen {
+  events: string[] = [];
+  constructor(def: Omit<ScreenDefinition, 'url' | 'view'> & Partial<ScreenDefinition>) {
+    super({ url: 'views/x', view: view(def.name), ...def });
+  }
+  override init() {
+    this.events.push('init');
+  }
+  override routed(params: Params) {
+    this.events.push(`routed ${JSON.stringify(params)} ${this.dom.textContent ? 'filled' : 'empty'}`);
+  }
+  override ready() {
+    this.events.push(`ready ${this.dom.textContent}`);
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const go = async (hash: string) => {
+  location.hash = hash;
+  await new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+  await flush();
+};
+
+let app: Application;
+beforeEach(() => {
+  history.replaceState(null, '', '/');
+  document.body.innerHTML = '<header class="header"></header><div id="a"></div><div id="b"></div><div id="c"></div>';
+  app = new Application();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('screens and routing', () => {
+  it('runs init once, routed before the template, ready once after it, and never on a failed load', async () => {
+    let fail = true;
+    const a = app.register(new Probe({ name: 'A', container: '#a', route: '/a/{{id}}' }));
+    const b = app.register(
+      new Probe({
+        name: 'B',
+        container: '#b',
+        route: '/b',
+        view: () => (fail ? Promise.reject(new Error('offline')) : view('B')()),
+      }),
+    );
+    history.replaceState(null, '', '/#a/1');
+    app.create();
+    await flush();
+    expect(a.events).toEqual(['init', 'routed {"id":"1"} empty', 'ready A']);
+
+    await go('#b');
+    expect(b.events).toEqual(['init', 'routed {} empty']);
+    expect(b.dom.textContent).toBe('');
+    expect(a.dom.hasAttribute(ROUTED_HIDDEN)).toBe(true);
+
+    await go('#a/2');
+    expect(a.events.slice(3)).toEqual(['routed {"id":"2"} filled']);
+    fail = false;
+    await go('#b');
+    expect(b.events).toEqual(['init', 'routed {} empty', 'routed {} empty', 'ready B']);
+  });
+
+  it('runs the app’s own listener first, seeing the screen being left', async () => {
+    const seen: string[] = [];
+    window.addEventListener('hashchange', () => seen.push(`step leaves ${app.current?.name}`));
+    app.register(new Probe({ name: 'A', container: '#a', route: '/a' }));
+    const b = app.register(new Probe({ name: 'B', container: '#b', route: '/b' }));
+    b.routed = () => seen.push('router enters B');
+    history.replaceState(null, '', '/#a');
+    app.create();
+    expect(seen).toEqual([]);
+    await go('#b');
+    expect(seen).toEqual(['step leaves A', 'router enters B']);
+  });
+
+  it('activates the frame views at once and retries a failed one at the next address change', async () => {
+    let loads = 0;
+    const header = app.register(
+      new Probe({ name: 'Header', container: 'header.header', view: () => (++loads === 1 ? Promise.reject(new Error('x')) : view('H')()) }),
+    );
+    app.register(new Probe({ name: 'A', container: '#a', route: '/a' }));
+    app.create();
+    await flush();
+    expect(header.events).toEqual(['init']);
+    await go('#a');
+    expect(header.events).toEqual(['init', 'ready H']);
+    expect(loads).toBe(2);
+  });
+
+  it('hides the current screen on an address that matches nothing and keeps it current', async () => {
+    const a = app.register(new Probe({ name: 'A', container: '#a', route: '/a' }));
+    history.replaceState(null, '', '/#a');
+    app.create();
+    await go('#page/12/3/4');
+    expect(a.dom.hasAttribute(ROUTED_HIDDEN)).toBe(true);
+    expect(app.current).toBe(a);
+  });
+
+  it('routes at once with route(), once only, and keeps a screen shown when moving between its addresses', async () => {
+    const a = app.register(new Probe({ name: 'A', container: '#a', route: '/a/{{id}}' }));
+    const msg = app.register(new Probe({ name: 'Message', container: '#b', route: '/message' }));
+    history.replaceState(null, '', '/#a/1');
+    app.create();
+    app.route('message');
+    expect(app.current).toBe(msg);
+    await new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+    await flush();
+    expect(msg.events.filter((e) => e.startsWith('routed'))).toHaveLength(1);
+    app.route('message');
+    expect(msg.events.filter((e) => e.startsWith('routed'))).toHaveLength(1);
+    await go('#a/2');
+    await go('#a/3');
+    expect(a.dom.hasAttribute(ROUTED_HIDDEN)).toBe(false);
+    expect(a.events.filter((e) => e.startsWith('routed'))).toHaveLength(3);
+  });
+
+  it('lets a routing started inside routed win over the screen that started it', async () => {
+    const a = app.register(new Probe({ name: 'A', container: '#a', route: '/a' }));
+    const err = app.register(new Probe({ name: 'Error500', container: '#b', route: '/error_500' }));
+    a.routed = () => app.route('error_500');
+    history.replaceState(null, '', '/#a');
+    app.create();
+    expect(app.current).toBe(err);
+    expect(a.dom.hasAttribute(ROUTED_HIDDEN)).toBe(true);
+  });
+});

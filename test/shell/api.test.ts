@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The client reads the API address at load, from the settings the start page sets.
+window.API_URL = 'https://kb.kelo.test/';
+
+const failures = vi.hoisted(() => ({ show_error_500: vi.fn(), show_message: vi.fn() }));
+vi.mock('@/shell/failures', () => failures);
+
+const { api, api_post, get_params, get_url } = await import('@/shell/api');
+const { run } = await import('@/shell/runtime');
+const { storage } = await import('@/platform/store');
+
+const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
+const API = 'https://kb.kelo.test/mobile_api2/';
+
+function query(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}
+function envelope(url: string): unknown {
+  return JSON.parse(new URL(url).searchParams.get('arg2')!);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  localStorage.clear();
+  run.online = true;
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  failures.show_error_500.mockReset();
+  failures.show_message.mockReset();
+});
+
+describe('get_url', () => {
+  it('sends a bare method with empty arguments and "undefined" ids when nothing is stored', () => {
+    const url = get_url('get_sites');
+    expect(url.startsWith(API + '?arg2=')).toBe(true);
+    expect(envelope(url)).toEqual({ get_sites: {}, session: { site_id: `${NOW}_undefined`, user_id: `${NOW}_undefined` } });
+    expect(query(url).map(([k]) => k)).toEqual(['arg2']);
+  });
+
+  it('puts the method first and session second, with the stored ids', () => {
+    storage.set('current_site', { id: 3 });
+    storage.set('current_user', { id: 7 });
+    const call = get_params('post', { key: 'planes' });
+    const url = get_url(call, {});
+    expect(new URL(url).searchParams.get('arg2')).toBe(`{"post":{"key":"planes"},"session":{"site_id":"${NOW}_3","user_id":"${NOW}_7"}}`);
+    expect(call.session).toEqual({ site_id: `${NOW}_3`, user_id: `${NOW}_7` });
+  });
+
+  it('ends with _c and then _server_status when an argument is server_status', () => {
+    const url = get_url(get_params('home', { limit: 4, server_status: true }), { _c: false });
+    expect(url.endsWith('&_c=false&_server_status=1')).toBe(true);
+  });
+
+  it('marks an encoded request with _e=1 and leaves its envelope as plain JSON', () => {
+    const marked = get_url(get_params('login', { username: 'ana' }), { _c: false }, false, true);
+    const plain = get_url(get_params('login', { username: 'ana' }), { _c: false }, false, false);
+    expect(marked.endsWith('&_c=false&_e=1')).toBe(true);
+    expect(marked).toBe(plain + '&_e=1');
+  });
+
+  it('builds a download address: the file name as one path segment, ids in the query, no session', () => {
+    storage.set('current_user', { id: 7 });
+    const url = get_url(get_params('download', { page_id: 4, attach_id: 9 }), { filename: 'Tarifas 2026/v2.pdf' }, true);
+    expect(url.startsWith(API + 'Tarifas%202026%2Fv2.pdf?arg2=')).toBe(true);
+    expect(envelope(url)).toEqual({ download: { page_id: 4, attach_id: 9 } });
+    expect(query(url).map(([k]) => k)).toEqual(['arg2', 'filename', 'site_id', 'user_id']);
+    expect(new URL(url).searchParams.get('user_id')).toBe(`${NOW}_7`);
+  });
+
+  it('builds the upload and profile addresses without extras', () => {
+    expect(query(get_url(get_params('upload', { post_id: 2, type: 'image' }))).map(([k]) => k)).toEqual(['arg2']);
+    expect(query(get_url('update_profile', {})).map(([k]) => k)).toEqual(['arg2']);
+  });
+
+  it('leaves out extras without a value', () => {
+    const url = get_url('home', { _c: undefined, a: null, b: 0 });
+    expect(query(url).map(([k]) => k)).toEqual(['arg2', 'b']);
+  });
+});
+
+function answer_with(text: string, status = 200) {
+  const fetch = vi.fn(async (url: string) => {
+    const name = new URL(url).searchParams.get('callback');
+    return new Response(text.replaceAll('CB', name ?? ''), { status });
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+describe('api', () => {
+  it('hands the answer to the callback, with the callback name last in the address', async () => {
+    const fetch = answer_with('CB({"sites":[1]});');
+    const callback = vi.fn();
+    api('get_sites', callback);
+    await vi.runAllTimersAsync();
+    expect(callback).toHaveBeenCalledWith({ sites: [1] });
+    expect(query(fetch.mock.calls[0][0]).map(([k]) => k)).toEqual(['arg2', 'callback']);
+  });
+
+  it('shows a server message instead of calling back, even beside an error', async () => {
+    answer_with('CB({"server_message":"<b>Mantenimiento</b>","error":"x"})');
+    const callback = vi.fn();
+    api('home', callback);
+    await vi.runAllTimersAsync();
+    expect(failures.show_message).toHaveBeenCalledWith('<b>Mantenimiento</b>');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error', 'CB({})', 500],
+    ['a hostile body', 'CB({});globalThis.pwned=1', 200],
+    ['a JSON text that is not an object', 'CB([1,2])', 200],
+  ])('reports %s as a failed request (500) and never calls back', async (_what, text, status) => {
+    answer_with(text, status);
+    const callback = vi.fn();
+    api('home', callback);
+    await vi.runAllTimersAsync();
+    expect(failures.show_error_500).toHaveBeenCalledWith(500);
+    expect(callback).not.toHaveBeenCalled();
+    expect((globalThis as Record<string, unknown>).pwned).toBeUndefined();
+  });
+
+  it('fails a request without an answer after 30 s', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new Error('abort'))))),
+    );
+    api('home', vi.fn());
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(failures.show_error_500).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures.show_error_500).toHaveBeenCalledWith(500);
+  });
+
+  it('offline: sends nothing, reports 404, still renews a signed-in session', () => {
+    const fetch = answer_with('CB({})');
+    storage.set('current_user', { id: 7 });
+    storage.set('session_expired', new Date(NOW + 60_000).toJSON());
+    run.online = false;
+    api('home', vi.fn());
+    api_post('post_add_comment', { comment: 'x' }, vi.fn());
+    expect(fetch).not.toHaveBeenCalled();
+    expect(failures.show_error_500.mock.calls).toEqual([[404], [404]]);
+    expect(storage.get('session_expired')).toBe(new Date(NOW + 25 * 60_000).toJSON());
+  });
+
+  it('repeats a failing poll every 15 s with fresh ids and no report, until it succeeds', async () => {
+    let calls = 0;
+    const urls: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        urls.push(url);
+        calls++;
+        const name = new URL(url).searchParams.get('callback');
+        return calls <= 3 ? new Response('x', { status: 502 }) : new Response(`${name}({"ok":1})`);
+      }),
+    );
+    const callback = vi.fn();
+    api('notifications', callback, false, false, true);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const at of [15_000, 30_000, 45_000]) {
+      expect(urls).toHaveLength(at / 15_000);
+      await vi.advanceTimersByTimeAsync(15_000);
+    }
+    expect(urls).toHaveLength(4);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(failures.show_error_500).not.toHaveBeenCalled();
+    expect(new Set(urls.map((u) => new URL(u).searchParams.get('arg2'))).size).toBe(4);
+  });
+});
+
+describe('api_post', () => {
+  it('posts the form-encoded body to an address with _c=false and never renews the session', async () => {
+    const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"comment":{"id":1}}'));
+    vi.stubGlobal('fetch', fetch);
+    storage.set('current_user', { id: 7 });
+    storage.set('session_expired', new Date(NOW + 60_000).toJSON());
+    const callback = vi.fn();
+    api_post(get_params('post_add_comment', { post_id: 3 }), { comment: 'Gracias', files: ['a', 'b'] }, callback);
+    await vi.runAllTimersAsync();
+    const [url, init] = fetch.mock.calls[0];
+    expect(query(url).map(([k, v]) => `${k}=${k === 'arg2' ? '…' : v}`)).toEqual(['arg2=…', '_c=false']);
+    expect(init.method).toBe('POST');
+    expect(String(init.body)).toBe('comment=Gracias&files%5B%5D=a&files%5B%5D=b');
+    expect(callback).toHaveBeenCalledWith({ comment: { id: 1 } });
+    expect(storage.get('session_expired')).toBe(new Date(NOW + 60_000).toJSON());
+  });
+});
