@@ -111,7 +111,9 @@ export async function start_server(options: { port?: number; dist?: string; harn
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, file_name: string): Promise<void> {
     const verb = req.method === 'POST' ? 'POST' : 'GET';
-    const entry: LogEntry = { verb, method: '?', args: {}, query: [...url.searchParams.entries()], status: 200, at: Date.now() };
+    // The envelope may carry a password: the log keeps the query's members with arg2 left out.
+    const query = [...url.searchParams.entries()].map(([k, v]): [string, string] => [k, k === 'arg2' ? '' : v]);
+    const entry: LogEntry = { verb, method: '?', args: {}, query, status: 200, at: Date.now() };
     log.push(entry);
     const headers = { 'access-control-allow-origin': '*' };
     try {

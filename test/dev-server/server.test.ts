@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_server, type DevServer } from '../../dev-server/server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await start_server({ dist: '/nonexistent' });
+});
+afterAll(() => server.close());
+
+const now = Date.now();
+const session = { site_id: `${now}_1`, user_id: `${now}_7` };
+const arg2 = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+async function get(query: string): Promise<{ status: number; text: string }> {
+  const res = await fetch(`${server.url}mobile_api2/?${query}`);
+  return { status: res.status, text: await res.text() };
+}
+
+describe('the local server checks the form of every request', () => {
+  it('answers a well-formed request as padded JSON', async () => {
+    const res = await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb_1`);
+    expect(res.status).toBe(200);
+    expect(res.text).toMatch(/^cb_1\(\{"sites":\[.*\]\}\);$/);
+  });
+
+  it.each([
+    ['session before the method', `arg2=${arg2({ session, get_sites: {} })}&callback=cb`],
+    ['no session', `arg2=${arg2({ get_sites: {} })}&callback=cb`],
+    ['a session id without its time', `arg2=${arg2({ get_sites: {}, session: { site_id: '_1', user_id: `${now}_7` } })}&callback=cb`],
+    ['a cache wish the method is not sent with', `arg2=${arg2({ get_sites: {}, session })}&_c=true&callback=cb`],
+    ['members out of order', `callback=cb&arg2=${arg2({ get_sites: {}, session })}`],
+    ['a marked method without its mark', `arg2=${arg2({ forgot: { email: 'a@b.c' }, session })}&_c=false&callback=cb`],
+    ['an unexpected argument', `arg2=${arg2({ get_sites: { x: 1 }, session })}&callback=cb`],
+    ['a callback that is not a name', `arg2=${arg2({ get_sites: {}, session })}&callback=alert(1)`],
+    ['an unknown method', `arg2=${arg2({ drop_tables: {}, session })}&callback=cb`],
+  ])('refuses %s with 400 and its reason', async (_what, query) => {
+    const res = await get(query);
+    expect(res.status).toBe(400);
+    expect(res.text.length).toBeGreaterThan(3);
+  });
+
+  it('lets a test queue answers and read the request log', async () => {
+    const post = (path: string, body?: unknown) => fetch(server.url + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    await post('__control/reset');
+    await post('__control/answer', { method: 'get_sites', kind: 'error', value: 'Sin sitios', times: 1 });
+    const first = await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`);
+    const second = await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`);
+    expect(first.text).toContain('"error":"Sin sitios"');
+    expect(second.text).not.toContain('error');
+    await post('__control/answer', { method: 'get_sites', kind: 'http', status: 503 });
+    expect((await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`)).status).toBe(503);
+    const log = (await (await fetch(server.url + '__control/log')).json()) as { method: string; user_ref: string }[];
+    expect(log.map((e) => e.method)).toEqual(['get_sites', 'get_sites', 'get_sites']);
+    expect(log[0].user_ref).toBe('7');
+  });
+
+  it('never writes a password into its log', async () => {
+    const info_device = { platform: 'undefined', uuid: 'x', version: '0', model: 'undefined' };
+    await get(`arg2=${arg2({ login: { username: 'jperez', password: 'Kelo2026!', login_ad: true, info_device }, session })}&_c=false&_e=1&callback=cb`);
+    const log = await (await fetch(server.url + '__control/log')).text();
+    expect(log).not.toContain('Kelo2026!');
+  });
+});
