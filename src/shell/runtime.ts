@@ -1,11 +1,29 @@
+/** A device record as sent with `init_app` and `login`; every member is text. */
+export interface InfoDevice {
+  platform: string;
+  uuid: string;
+  version: string;
+  model: string;
+}
+
 /** State of one run of the app (one load of the start page). */
 export const run = {
   /** False after the platform's offline event, until it comes back online. */
   online: true,
+  /** `app_init` has run in this run. */
+  inited: false,
+  /** The device has been registered in this run. */
+  init_app_global: false,
+  /** Defaults until the device service reports; the uuid is the stored identifier, set at start. */
+  info_device: { platform: 'undefined', uuid: '', version: '0', model: 'undefined' } as InfoDevice,
 };
 
 export function _online(): boolean {
   return run.online;
+}
+
+export function info_device(): InfoDevice {
+  return run.info_device;
 }
 
 /** Loads the start page again, without a fragment: a new run. */

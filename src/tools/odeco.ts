@@ -1,4 +1,7 @@
 import { Screen } from '@/framework/screen';
+import { hide_init_preload } from '@/shell/layers';
+import { App } from '@/shell/app';
+import { is_login_view } from '@/shell/main';
 
 export class ToolsOdeco extends Screen {
   constructor() {
@@ -9,5 +12,12 @@ export class ToolsOdeco extends Screen {
       url: 'views/tools/odeco',
       view: () => import('@/views/tools/odeco.vue'),
     });
+  }
+
+  override routed(): void {
+    if (!is_login_view()) return;
+    App.Header.set_title('ODECO');
+    App.Header.set_show_back(true);
+    hide_init_preload();
   }
 }

@@ -1,0 +1,74 @@
+/**
+ * Device services behind one interface: device ready, device information, network events, splash
+ * screen, status bar and the in-app browser. A browser has no device information service, so its
+ * side never reports the device ready; a phone's side is the Capacitor bridge, loaded only there.
+ */
+export interface DeviceInfo {
+  platform: string;
+  uuid: string;
+  version: string;
+  model: string;
+}
+
+export interface DeviceLayer {
+  /** Whether a device information service exists (false in a browser). */
+  readonly has_info: boolean;
+  /** Calls `fn` once the device is ready; never in a browser. */
+  on_device_ready(fn: () => void): void;
+  /** Attaches the handlers of the network going online and offline. */
+  on_network(online: () => void, offline: () => void): void;
+  info(): Promise<DeviceInfo>;
+  hide_splash(): Promise<void>;
+  hide_status_bar(): Promise<void>;
+  /** From now on, addresses opened in a new window go to the in-app browser. */
+  route_windows_to_in_app(): void;
+}
+
+interface Bridge {
+  isNativePlatform?: () => boolean;
+}
+
+/** The native bridge announces itself on the window before any script of the app runs. */
+export function is_native(): boolean {
+  const bridge = (globalThis as { Capacitor?: Bridge }).Capacitor;
+  return !!bridge?.isNativePlatform?.();
+}
+
+export const web_device: DeviceLayer = {
+  has_info: false,
+  on_device_ready() {},
+  on_network(online, offline) {
+    window.addEventListener('online', () => online());
+    window.addEventListener('offline', () => offline());
+  },
+  info: () => Promise.reject(new Error('no device information service')),
+  hide_splash: () => Promise.resolve(),
+  hide_status_bar: () => Promise.resolve(),
+  route_windows_to_in_app() {},
+};
+
+let layer: DeviceLayer | null = null;
+
+/** The device layer of this platform; the native one loads in its own chunk. */
+export function device(): DeviceLayer {
+  if (!layer) layer = is_native() ? lazy_native() : web_device;
+  return layer;
+}
+
+/** Puts another layer in place (a fake in tests). */
+export function use_device(next: DeviceLayer | null): void {
+  layer = next;
+}
+
+function lazy_native(): DeviceLayer {
+  const native = import('./device.native').then((m) => m.native_device);
+  return {
+    has_info: true,
+    on_device_ready: (fn) => void native.then((n) => n.on_device_ready(fn), () => {}),
+    on_network: (online, offline) => void native.then((n) => n.on_network(online, offline), () => {}),
+    info: () => native.then((n) => n.info()),
+    hide_splash: () => native.then((n) => n.hide_splash()),
+    hide_status_bar: () => native.then((n) => n.hide_status_bar()),
+    route_windows_to_in_app: () => void native.then((n) => n.route_windows_to_in_app(), () => {}),
+  };
+}
