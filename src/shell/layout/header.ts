@@ -254,7 +254,7 @@ export class Header extends Screen {
   change_group(event: Event): void {
     const box = event.target as HTMLInputElement;
     setTimeout(() => {
-      const radios = this.#group_radios(box);
+      const radios = this.#group_inputs(box.dataset.group ?? '').filter((el) => el.type === 'radio');
       if (box.checked) {
         if (radios[0]) radios[0].checked = true;
       } else {
@@ -266,7 +266,7 @@ export class Header extends Screen {
   /** An option was picked: its group's tick box is ticked at once. */
   change_option(event: Event): void {
     const radio = event.target as HTMLInputElement;
-    const box = this.#form()?.querySelector<HTMLInputElement>(`input[name="post_types[]"][data-group="${CSS.escape(radio.dataset.group ?? '')}"]`);
+    const box = this.#group_inputs(radio.dataset.group ?? '').find((el) => el.type === 'checkbox');
     if (box) box.checked = true;
   }
 
@@ -326,9 +326,10 @@ export class Header extends Screen {
     else if (box) box.value = text;
   }
 
-  #group_radios(box: HTMLInputElement): HTMLInputElement[] {
-    const group = box.dataset.group ?? '';
-    return Array.from(this.#form()?.querySelectorAll<HTMLInputElement>(`input[type="radio"][data-group="${CSS.escape(group)}"]`) ?? []);
+  /** A group's tick box and its option radios; keys are compared as they stand, never put in a selector. */
+  #group_inputs(group: string): HTMLInputElement[] {
+    const inputs = Array.from(this.#form()?.querySelectorAll<HTMLInputElement>('input[data-group]') ?? []);
+    return inputs.filter((el) => el.dataset.group === group);
   }
 
   #set_field(name: string, value: string): void {
