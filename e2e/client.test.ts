@@ -1,0 +1,41 @@
+import { expect, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+
+// The frame's services that the first protected screen starts; answered plainly here, so that
+// only the request under test can fail.
+async function quiet_frame(server: Control): Promise<void> {
+  for (const method of ['nav_menu_left', 'notifications', 'search_auto_complete', 'search_filter']) {
+    await server.answer(method, { kind: 'answer', value: {}, times: 0 });
+  }
+}
+
+test('a hostile padded-JSON answer runs nothing and counts as a failed request', async ({ page, server }) => {
+  const errors = watch_errors(page);
+  await quiet_frame(server);
+  await server.answer('get_sites', { kind: 'malformed', value: '{callback}({"sites":[]});window.__pwned = 1;' });
+  await sign_in_storage(page);
+  await page.goto('/#home');
+  // A failed request's first report restarts the app without its session: it ends on the sign-in form.
+  await page.waitForURL(/#login$/);
+  expect(await page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect((await server.calls('get_sites')).length).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('offline: a request is not sent and is reported as a connection failure', async ({ page, context, server }) => {
+  await quiet_frame(server);
+  await page.clock.install();
+  await sign_in_storage(page);
+  // A run that a failure restart began shows the error screen at once, with no second restart.
+  await page.addInitScript(() => sessionStorage.setItem('kelo_failure_restart', '1'));
+  await page.goto('/#home');
+  await page.clock.runFor(100);
+  await expect(page.locator('#box-content')).toBeVisible();
+  const before = (await server.log()).length;
+  await context.setOffline(true);
+  // The notification poll and the search suggestions are due 2 s after the first protected screen.
+  await page.clock.runFor(2500);
+  await expect(page.locator('#view_error_500')).toContainText('La aplicacion no pudo conectarse al servidor');
+  await context.setOffline(false);
+  expect((await server.log()).slice(before).map((e) => e.method)).toEqual([]);
+});
