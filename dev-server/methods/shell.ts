@@ -12,7 +12,11 @@ function check_device(value: unknown): void {
 }
 
 function sites_of(ctx: MethodContext) {
-  return (ctx.user?.site_ids ?? []).map((id) => ({ id: sites[id].id, key: sites[id].key, title: sites[id].title }));
+  // A site entry: the site record and the user's permissions in it.
+  return (ctx.user?.site_ids ?? []).map((id) => ({
+    site: { id: sites[id].id, key: sites[id].key, title: sites[id].title },
+    permissions_site: [...sites[id].permissions],
+  }));
 }
 
 export const shell_methods: MethodTable = {
