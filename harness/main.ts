@@ -1,5 +1,14 @@
 // Exposes the shell's services to browser tests.
+import '@/shell/helpers';
 import '@/styles/app.css';
+import '@/styles/shell.css';
+import * as helpers from '@/shell/helpers';
+import * as layers from '@/shell/layers';
+import * as layout from '@/shell/layout';
+import * as links from '@/shell/links';
+import * as notices from '@/shell/notices';
+import * as sanitize from '@/shell/sanitize';
+import { tabdrop } from '@/shell/tabdrop';
 
 declare global {
   interface Window {
@@ -7,4 +16,5 @@ declare global {
   }
 }
 
-window.kelo_harness = {};
+layout.init_plugins();
+window.kelo_harness = { ...helpers, ...layers, ...layout, ...links, ...notices, ...sanitize, tabdrop };

@@ -1,12 +1,193 @@
-// Links and navigation addresses. (Interim: replaced by the full link helpers.)
+// Navigation addresses, server addresses, scrolling to anchors, downloads and video links.
+import { open_external } from '@/platform/browser';
+import { base_url } from './config';
+
+/** The address of a link that leads nowhere; the page-wide handler keeps a tap on it from navigating. */
+export const EMPTY_LINK = '#';
+
+/** How long `scroll_to` animates, and how far below the window's top the target lands. */
+export const SCROLL_MS = 600;
+export const SCROLL_OFFSET = 60;
+
+const enc = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+
+function scalar(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+function add_pairs(out: string[], name: string, value: unknown): void {
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => add_pairs(out, v !== null && typeof v === 'object' ? `${name}[${i}]` : `${name}[]`, v));
+  } else if (value !== null && typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) add_pairs(out, `${name}[${k}]`, v);
+  } else {
+    out.push(enc(name) + '=' + enc(scalar(value)));
+  }
+}
+
+/** The form encoding of a record, read back by `unparam`: lists as "a[]", records as "a[b]", spaces as "+". */
+export function param(record: Record<string, unknown>): string {
+  const out: string[] = [];
+  for (const [name, value] of Object.entries(record)) add_pairs(out, name, value);
+  return out.join('&');
+}
+
+/** "#" and the route type, then "/" and the item unless it is empty; with go, navigates there instead. */
 export function get_route(type: string, item?: unknown, go?: boolean): string | undefined {
   let address = '#' + type;
   if (item !== undefined && item !== null && item !== false && item !== 0 && item !== '') {
-    address += '/' + (typeof item === 'object' ? new URLSearchParams(item as Record<string, string>).toString() : String(item));
+    const text = typeof item === 'object' ? param(item as Record<string, unknown>) : scalar(item);
+    if (text !== '') address += '/' + text;
   }
   if (!go) return address;
-  location.hash = address;
+  // Going to the current address again would add nothing: screens that must run again reload.
+  if (location.hash !== address) location.hash = address;
   return undefined;
 }
 
-export function scroll_to(_id: string): void {}
+const text_of = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The navigation address of a content link of the server. */
+export function get_content_route(link: unknown): string {
+  if (!link || typeof link !== 'object') return EMPTY_LINK;
+  const { type, id, key } = link as Record<string, unknown>;
+  const id_text = text_of(id);
+  switch (type) {
+    case 'post_type':
+      return get_route('post_type', { key: id_text !== '' ? id_text : text_of(key) })!;
+    case 'category':
+      return '#category' + (id_text !== '' ? '/' + id_text : '');
+    case 'page':
+    case 'post':
+      return '#page' + (id_text !== '' ? '/' + id_text : '');
+    case 'home':
+      return '#home';
+    default:
+      return EMPTY_LINK;
+  }
+}
+
+/** The navigation address of a server address: its path is site, type, id and arguments. */
+export function get_content_route_from_url(url: string): string {
+  let segments: string[];
+  try {
+    segments = new URL(String(url)).pathname.split('/').filter((s) => s !== '');
+  } catch {
+    return EMPTY_LINK;
+  }
+  const [, type, id] = segments;
+  if (!type) return EMPTY_LINK;
+  if (type === 'category' && id) return '#category/' + id;
+  if (type === 'type' && id) return get_route('post_type', { key: id })!;
+  return '#page/' + type;
+}
+
+/** True when the text begins with "http" or "//" (letter case counts). */
+export function is_url(text: string): boolean {
+  const s = String(text ?? '');
+  return s.startsWith('http') || s.startsWith('//');
+}
+
+/** An absolute address: a server path gets the server's base address in front. */
+export function fix_url(url: string): string {
+  const s = typeof url === 'string' ? url : text_of(url);
+  return is_url(s) ? s : base_url + s;
+}
+
+/** True when the current path and fragment contain the text. */
+export function is_current_url(text: string): boolean {
+  return (location.pathname + location.hash).includes(String(text ?? ''));
+}
+
+/** A whole number that changes every 10 ms; makes element ids unique. */
+export function get_date_int(): number {
+  return Math.floor(Date.now() / 10);
+}
+
+/** The first, in page order, of the element with that id and the anchors with that name. */
+function scroll_target(id: string): Element | null {
+  const candidates: Element[] = [];
+  const by_id = document.getElementById(id);
+  if (by_id) candidates.push(by_id);
+  for (const el of Array.from(document.getElementsByName(id))) if (el instanceof HTMLAnchorElement) candidates.push(el);
+  let first: Element | null = null;
+  for (const el of candidates) {
+    if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
+  }
+  return first;
+}
+
+let scroll_timer: ReturnType<typeof setTimeout> | undefined;
+
+/** Scrolls the page, animated, until the target's top is 60 px below the window's top. */
+export function scroll_to(id: string): void {
+  try {
+    if (!id) return;
+    const target = scroll_target(String(id));
+    if (!target) return;
+    const root = document.scrollingElement ?? document.documentElement;
+    const max = Math.max(0, root.scrollHeight - window.innerHeight);
+    const from = window.scrollY;
+    const to = Math.min(max, Math.max(0, from + target.getBoundingClientRect().top - SCROLL_OFFSET));
+    clearTimeout(scroll_timer);
+    const start = Date.now();
+    // Timer steps rather than the browser's smooth scrolling, so faked clocks drive it too.
+    const step = () => {
+      const p = Math.min(1, (Date.now() - start) / SCROLL_MS);
+      const eased = 0.5 - Math.cos(p * Math.PI) / 2;
+      window.scrollTo({ top: from + (to - from) * eased, behavior: 'instant' });
+      if (p < 1) scroll_timer = setTimeout(step, 16);
+    };
+    step();
+  } catch {
+    // Scrolling is a nicety: a failure leaves the page where it is.
+  }
+}
+
+function web_address(url: string): URL | null {
+  try {
+    const address = new URL(String(url), new URL(base_url, location.href));
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Hands a file address to the system browser; only web addresses are passed on. Gives false. */
+export function download_file(url: string, _name?: string): false {
+  const address = web_address(url);
+  if (address) open_external(address.href);
+  return false;
+}
+
+/** Replaces a tapped video link by a player of the link's own address, with its image as poster. */
+export function video_play(_url: string, link: HTMLAnchorElement): void {
+  const video = document.createElement('video');
+  const poster = link.querySelector('img')?.src;
+  if (poster) video.poster = poster;
+  video.controls = true;
+  video.autoplay = true;
+  video.className = 'video_player';
+  video.src = link.href;
+  link.replaceWith(video);
+  video.play()?.catch(() => {
+    // A blocked autoplay leaves the player's own controls to start it.
+  });
+}
+
+/** Page-wide: taps on article video links play them, and taps on empty links go nowhere. */
+export function install_link_handlers(): void {
+  document.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    if (link.classList.contains('link_video_player')) {
+      event.preventDefault();
+      video_play(link.href, link);
+    } else if (link.getAttribute('href') === EMPTY_LINK) {
+      event.preventDefault();
+    }
+  });
+}

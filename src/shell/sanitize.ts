@@ -1,14 +1,84 @@
-// The one sanitiser of server markup and its binding. (Interim: shows the text only.)
+// The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
+import DOMPurify, { type Config } from 'dompurify';
 import type { Directive } from 'vue';
 
+/** "full": article and message markup; "inline": inline formatting only (titles). */
 export type MarkupProfile = 'full' | 'inline';
 
-/** `v-markup="html"` (or `v-markup.inline`): the only way server markup enters the page. */
+// prettier-ignore
+const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'big', 'sub', 'sup', 'span', 'br', 'mark', 'font', 'abbr', 'cite', 'code', 'q', 'del', 'ins', 'kbd', 'var', 'wbr', 'time', 'bdi', 'bdo', 'dfn', 'samp', 'tt'];
+// prettier-ignore
+const BLOCK_TAGS = ['a', 'p', 'div', 'section', 'article', 'aside', 'header', 'footer', 'main', 'nav', 'address', 'center', 'blockquote', 'pre', 'hr',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption', 'details', 'summary',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th',
+  'img', 'picture', 'video', 'audio', 'source', 'iframe'];
+// prettier-ignore
+const FULL_ATTRS = ['href', 'target', 'name', 'title', 'alt', 'src', 'poster', 'width', 'height', 'vspace', 'hspace', 'border',
+  'cellpadding', 'cellspacing', 'bgcolor', 'align', 'valign', 'colspan', 'rowspan', 'scope', 'headers', 'span', 'nowrap',
+  'class', 'id', 'style', 'color', 'face', 'size', 'dir', 'lang', 'start', 'type', 'reversed', 'datetime', 'cite',
+  'open', 'controls', 'loop', 'muted', 'playsinline', 'preload', 'loading', 'frameborder', 'allowfullscreen'];
+
+// Links to the web, mail and phone, relative addresses and jumps within the page; nothing else.
+const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const PROFILES: Record<MarkupProfile, Config> = {
+  full: {
+    ALLOWED_TAGS: [...INLINE_TAGS, ...BLOCK_TAGS],
+    ALLOWED_ATTR: FULL_ATTRS,
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    ALLOW_DATA_ATTR: true,
+    ALLOW_ARIA_ATTR: true,
+  },
+  inline: {
+    ALLOWED_TAGS: INLINE_TAGS,
+    ALLOWED_ATTR: ['class', 'title', 'dir', 'lang'],
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  },
+};
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // Our own instance, so that our hook touches no other use of the library.
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    // A frame's address must be a web address: no script, data or same-page documents.
+    if (node.nodeName === 'IFRAME' && data.attrName === 'src' && !/^\s*(?:https?:)?\/\//i.test(data.attrValue)) {
+      data.keepAttr = false;
+    }
+  });
+  return purifier;
+}
+
+/**
+ * Server markup made safe, as nodes ready to insert: callers rewrite them with DOM methods and
+ * never serialise and parse them again (a second parse could read them differently).
+ */
+export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
+  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
+  if (text === '') return document.createDocumentFragment();
+  return instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/** Replaces an element's content by sanitised server markup. */
+export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 'full'): void {
+  el.replaceChildren(sanitize_html(html, profile));
+}
+
+const profile_of = (modifiers: Partial<Record<string, boolean>>): MarkupProfile => (modifiers.inline ? 'inline' : 'full');
+
+/**
+ * `v-markup="html"` (or `v-markup.inline`): the only way server markup enters the page. It redraws
+ * only when the markup changes, so rewriting done on the drawn nodes survives other updates.
+ */
 export const vMarkup: Directive<HTMLElement, unknown> = {
   mounted(el, binding) {
-    el.textContent = binding.value == null ? '' : String(binding.value);
+    set_markup(el, binding.value, profile_of(binding.modifiers));
   },
   updated(el, binding) {
-    el.textContent = binding.value == null ? '' : String(binding.value);
+    if (binding.value !== binding.oldValue) set_markup(el, binding.value, profile_of(binding.modifiers));
   },
 };
