@@ -6,7 +6,7 @@ import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { api, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
-import { get_route } from '@/shell/links';
+import { get_date_int, get_route } from '@/shell/links';
 import { load_start_page } from '@/shell/runtime';
 import { _get_range, encode_record, search_item, serializeObject, type FormRecord } from '@/shell/search_form';
 import { search_autocomplete, typeahead_of } from '@/shell/typeahead';
@@ -90,7 +90,7 @@ export class Header extends Screen {
   readonly filters_drawn = observable(0);
   readonly adv_max_height = observable('');
   /** Ends the ids of the form's boxes and radios, tying each label to its own input. */
-  readonly id_stamp = observable(Math.floor(Date.now() / 10));
+  readonly id_stamp = observable(get_date_int());
 
   readonly #root = observable('');
   #depth = 0;
@@ -231,7 +231,7 @@ export class Header extends Screen {
         if (!is_record(filter)) return;
         if (Array.isArray(filter.post_types)) {
           this.search_post_types.reset(read_post_types(filter.post_types));
-          this.id_stamp(Math.floor(Date.now() / 10));
+          this.id_stamp(get_date_int());
           this.filters_drawn(this.filters_drawn() + 1);
         }
         if (typeof filter.html_categories === 'string') {

@@ -13,6 +13,7 @@ vi.mock('@/shell/links', () => ({
     return go ? undefined : '#' + type + (item ? '/' + String(item) : '');
   },
   scroll_to: () => {},
+  get_date_int: () => Math.floor(Date.now() / 10),
 }));
 
 const { Header } = await import('@/shell/layout/header');
@@ -82,6 +83,16 @@ describe('title bar', () => {
     await nextTick();
     expect(document.querySelector<HTMLElement>('.header-title')!.style.display === 'none').toBe(!shown);
     expect(document.querySelector<HTMLElement>('.header-logo')!.style.display === 'none').toBe(shown);
+  });
+
+  it('renders a server title as inline formatting only', async () => {
+    const header = await mount_header();
+    header.set_title('<b>Promo</b> &amp; <i>más</i><img src=x onerror="window.__hit=1"><script>window.__hit=2</script><div>bloque</div>');
+    await nextTick();
+    const title = document.querySelector<HTMLElement>('.header-title')!;
+    expect(title.textContent).toContain('Promo & más');
+    expect(title.querySelector('b')!.textContent).toBe('Promo');
+    expect(title.querySelectorAll('img, script, div, [onerror]')).toHaveLength(0);
   });
 
   it('shows the back arrow only once the app has an entry to go back to', async () => {
