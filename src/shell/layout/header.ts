@@ -246,6 +246,8 @@ export class Header extends Screen {
     this.set_hide_adv();
     const form = this.#form();
     if (!form) return;
+    // The hidden field is drawn on the next render; a text written just now must go with it.
+    this.#set_field('text', this.#root());
     get_route('search', encode_record(serializeObject(form)), true);
     this.#box()?.blur();
   }
