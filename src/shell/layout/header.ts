@@ -1,6 +1,4 @@
 import { nextTick } from 'vue';
-import flatpickr from 'flatpickr';
-import { Spanish } from 'flatpickr/dist/l10n/es';
 import type { Instance as Picker } from 'flatpickr/dist/types/instance';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
@@ -117,7 +115,7 @@ export class Header extends Screen {
   }
 
   override ready(): void {
-    this.#setup_pickers();
+    void this.#setup_pickers();
   }
 
   // --- title bar ---
@@ -339,10 +337,13 @@ export class Header extends Screen {
     if (field) field.value = value;
   }
 
-  #setup_pickers(): void {
+  /** The date picker is loaded with the header's template, not with the start page. */
+  async #setup_pickers(): Promise<void> {
     const start_el = this.$<HTMLInputElement>('#form_search_advanced input[name="date_start"]');
     const end_el = this.$<HTMLInputElement>('#form_search_advanced input[name="date_end"]');
     if (!start_el || !end_el || this.#pickers.start) return;
+    const [{ default: flatpickr }, { Spanish }] = await Promise.all([import('flatpickr'), import('flatpickr/dist/l10n/es')]);
+    if (this.#pickers.start) return;
     const common = { locale: Spanish, dateFormat: 'd/m/Y', disableMobile: true, allowInput: false };
     const start = flatpickr(start_el, {
       ...common,
