@@ -6,6 +6,12 @@ export default defineConfig({
   // Relative base: the built app runs from any folder, a device's web view included.
   base: './',
   plugins: [vue()],
+  // Every template is a single-file component with <script setup>: the Options API is never used.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
   test: {
