@@ -284,5 +284,6 @@ test('hostile markup stays inert in the browser', async ({ page }) => {
     ),
   );
   expect(risky).toEqual([]);
-  expect(errors.filter((e) => !/Refused to|Content Security Policy/.test(e))).toEqual([]);
+  // Chromium reports the handlers it reads while parsing in the inert document; none runs (checked above).
+  expect(errors.filter((e) => !/Executing inline event handler violates/.test(e))).toEqual([]);
 });
