@@ -1,5 +1,6 @@
 import { storage } from '@/platform/store';
 import { App } from './app';
+import { hide_init_preload } from './layers';
 import { load_start_page } from './runtime';
 
 export const SERVER_ERROR_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
@@ -37,13 +38,13 @@ export function show_error_500(code: number | string): void {
   }
   const text = parseInt(String(code), 10) === 500 ? SERVER_ERROR_TEXT : CONNECTION_ERROR_TEXT;
   App.route('error_500');
-  const error = App.Error500 as unknown as { message?: (text: string) => void };
-  error.message?.(text);
+  App.Error500.message(text);
+  // A failure during start-up must not leave the error screen hidden under the start screen.
+  hide_init_preload();
 }
 
 /** Shows a server message on the message screen. */
-export function show_message(text: string): void {
-  const message = App.Message as unknown as { message?: (text: string) => void };
-  message.message?.(text);
+export function show_message(text: unknown): void {
+  App.Message.message(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '');
   App.route('message');
 }

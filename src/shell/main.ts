@@ -188,6 +188,8 @@ export function start(layer: DeviceLayer = device()): void {
   window.addEventListener('hashchange', () => hash_change(location.hash));
   for (const screen of make_screens()) App.register(screen);
   App.on_page_ready(() => {
+    // Failures end on the error screen, often when nothing can be fetched: its template comes early.
+    App.Error500.options.view().catch(() => {});
     setTimeout(() => App.create(), 0);
     setTimeout(() => {
       if (!location.hash) location.hash = '#home';

@@ -1,6 +1,13 @@
 import { Screen } from '@/framework/screen';
+import { observable } from '@/framework/observable';
+import { preload3 } from '@/shell/layers';
+import { is_signin } from '@/shell/session';
 
 export class Error500 extends Screen {
+  /** Drawn as plain text. */
+  readonly message = observable('');
+  readonly signed = observable(false);
+
   constructor() {
     super({
       name: 'Error500',
@@ -12,6 +19,8 @@ export class Error500 extends Screen {
   }
 
   override routed(): void {
+    this.signed(is_signin());
     this.dom.classList.remove('hide');
+    preload3(true);
   }
 }

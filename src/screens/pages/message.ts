@@ -1,6 +1,13 @@
 import { Screen } from '@/framework/screen';
+import { observable } from '@/framework/observable';
+import { hide_init_preload, preload } from '@/shell/layers';
+import { is_signin } from '@/shell/session';
 
 export class Message extends Screen {
+  /** The server's message, drawn as sanitised markup. */
+  readonly message = observable('');
+  readonly signed = observable(false);
+
   constructor() {
     super({
       name: 'Message',
@@ -12,6 +19,9 @@ export class Message extends Screen {
   }
 
   override routed(): void {
+    this.signed(is_signin());
     this.dom.classList.remove('hide');
+    hide_init_preload();
+    preload(true);
   }
 }

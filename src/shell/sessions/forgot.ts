@@ -1,6 +1,14 @@
 import { Screen } from '@/framework/screen';
+import { observable } from '@/framework/observable';
+import { api, get_params } from '@/shell/api';
+import { preload3 } from '@/shell/layers';
+import { get_route, scroll_to } from '@/shell/links';
+import { alert_error, alert_success } from '@/shell/notices';
+import { error_of } from './login';
 
 export class Forgot extends Screen {
+  readonly email = observable('');
+
   constructor() {
     super({
       name: 'Forgot',
@@ -13,5 +21,31 @@ export class Forgot extends Screen {
 
   override routed(): void {
     this.dom.classList.remove('hide');
+  }
+
+  scroll_to_forgot(): void {
+    scroll_to('form-forgot');
+  }
+
+  submit_form(event?: Event): void {
+    event?.preventDefault();
+    preload3();
+    api(
+      get_params('forgot', { email: this.email() }),
+      (answer) => {
+        const error = error_of(answer);
+        if (error) {
+          alert_error(error);
+        } else {
+          this.email('');
+          const notice = answer.notice;
+          if (typeof notice === 'string' && notice !== '') alert_success(notice);
+          get_route('login', undefined, true);
+        }
+        preload3(true);
+      },
+      false,
+      true,
+    );
   }
 }
