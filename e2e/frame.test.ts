@@ -135,6 +135,14 @@ test.describe('profile', () => {
     await expect(dialog.locator('#user_form [name="fullname"]')).toHaveValue('Juana Pérez Rojas');
     await expect(dialog.locator('#panel_pass')).toHaveCount(0);
     await expect(menu(page)).not.toHaveClass(/open/);
+    // A tap beside the dialog discards it; the next opening builds a new one.
+    await page.mouse.click(5, 5);
+    await expect(page.locator('.modal_dialog_host')).toHaveCount(0);
+    await open_menu(page);
+    await page.locator('.btn_profile').click();
+    await expect(page.locator('dialog.modal_dialog')).toHaveCount(1);
+    await page.locator('.modal_dialog_close').click();
+    await expect(page.locator('.modal_dialog_host')).toHaveCount(0);
   });
 
   test('a mismatched confirmation blocks the send; a matching one saves with a picture and refreshes the user box', async ({ page, server }) => {
@@ -281,6 +289,11 @@ test.describe('footer', () => {
     await page.locator('.btn_notifications').click();
     await expect(page.locator('#notif')).toBeVisible();
     await expect(panel).toBeHidden();
+    await page.locator('.btn_sites').click();
+    await expect(page.locator('.btn_sites')).toHaveClass(/active/);
+    await panel.locator('.close_panel').click();
+    await expect(panel).toBeHidden();
+    await expect(page.locator('.btn_footer.active')).toHaveCount(0);
     await page.locator('.btn_sites').click();
 
     await Promise.all([page.waitForEvent('load'), panel.locator('.btn_site', { hasText: 'Kelo Empresas' }).click()]);
