@@ -67,9 +67,15 @@ function decode_one(escape: string): string {
 
 /**
  * decodeURI that never throws: reserved escapes (%2F, %26, ...) stay encoded as decodeURI keeps
- * them, and escapes that do not form valid UTF-8, or a lone "%", are left as they stand.
+ * them, and escapes that do not form valid UTF-8, or a lone "%", are left as they stand. "%25"
+ * stays encoded too: parameters are decoded once more by the screens that read them, and a "%"
+ * decoded here would turn a typed "%41" into "A" there.
  */
 export function decode_address(text: string): string {
+  return text.split(/(%25)/i).map((part, i) => (i % 2 ? part : decode_part(part))).join('');
+}
+
+function decode_part(text: string): string {
   return text.replace(ESCAPES, (run) => {
     try {
       return decodeURI(run);

@@ -35,11 +35,12 @@ function decode_run(run: string): string {
 
 /**
  * decodeURIComponent that never throws: what cannot be decoded is kept as it stands.
- * With keep_plus, "%2B" stays encoded: a "+" of the form encoding and a literal plus must stay
- * apart until `decode` reads the value, which makes the spaces first and the plus after them.
+ * With keep_plus, "%2B" and "%25" stay encoded: a "+" of the form encoding and a literal plus
+ * must stay apart until `decode` reads the value, which makes the spaces first and the plus after
+ * them; and a literal "%" must not be decoded a second time there.
  */
 function decode_escapes(text: string, keep_plus = false): string {
-  if (keep_plus) return text.split(/(%2B)/i).map((part, i) => (i % 2 ? part : decode_escapes(part))).join('');
+  if (keep_plus) return text.split(/(%2B|%25)/i).map((part, i) => (i % 2 ? part : decode_escapes(part))).join('');
   return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decode_run);
 }
 

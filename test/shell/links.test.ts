@@ -41,7 +41,7 @@ describe('get_route', () => {
 
 describe('the search text survives the whole road: address, router, unparam, decode', () => {
   const search = compile_route('/search/{{args}}'.replace(/^\//, ''));
-  it.each(['C++ 100% a/b & ñandú', 'red wine', 'promo 2x1 = 50%', 'árbol+flor', 'x%y', 'niño/a #1 ?'])('%j', (text) => {
+  it.each(['C++ 100% a/b & ñandú', 'red wine', 'promo 2x1 = 50%', 'árbol+flor', 'x%y', 'niño/a #1 ?', 'código %41 %2F'])('%j', (text) => {
     links.get_route('search', { text, post_types: ['news'] }, true);
     const params = match_route(search, fragment_of(location.href));
     expect(params).not.toBeNull();
