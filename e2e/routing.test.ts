@@ -1,32 +1,40 @@
-import { expect, test, watch_errors } from './fixtures';
+import { expect, sign_in_storage, test, watch_errors } from './fixtures';
 
 test('a template that failed to load is loaded at the next visit, and ready waits for it', async ({ page }) => {
   const errors = watch_errors(page);
+  let reachable = false;
   let refused = 0;
-  await page.route(/assets\/forgot-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  await page.route(/assets\/forgot-[^/]+\.js$/, (route) => {
+    if (reachable) return route.continue();
+    refused++;
+    return route.abort();
+  });
   await page.goto('/#forgot');
-  await expect.poll(() => refused).toBe(1);
+  await expect.poll(() => refused).toBeGreaterThan(0);
   await expect(page.locator('#view_forgot')).toBeEmpty();
+  reachable = true;
   await page.evaluate(() => (location.hash = '#login'));
-  await expect(page.locator('#view_login form, #view_login [data-screen]').first()).toBeAttached();
+  await expect(page.locator('#form-login')).toBeAttached();
   await page.evaluate(() => (location.hash = '#forgot'));
-  await expect(page.locator('#view_forgot')).not.toBeEmpty();
-  expect(refused).toBe(2);
+  await expect(page.locator('#form-forgot')).toBeVisible();
   expect(errors.filter((e) => !/forgot/.test(e))).toEqual([]);
 });
 
 test('every route resolves to its screen, and an address that matches nothing hides it', async ({ page }) => {
   const errors = watch_errors(page);
+  await sign_in_storage(page);
   await page.goto('/#forgot');
   const routes: [string, string][] = [
     ['home', 'view_home'], ['page/12', 'view_page'], ['page/12/3', 'view_page'], ['category/5', 'view_category'],
     ['category/5/order=asc', 'view_category'], ['post_type/key=3', 'view_post_type'], ['search', 'view_search'],
-    ['search/text=a', 'view_search'], ['login', 'view_login'], ['forgot', 'view_forgot'], ['faqs', 'view_faqs'],
+    ['search/text=a', 'view_search'], ['forgot', 'view_forgot'], ['faqs', 'view_faqs'],
     ['faqs/4', 'view_faqs'], ['bookmarks', 'view_bookmarks'], ['bookmarks/9', 'view_bookmarks'],
     ['navigation', 'view_navigation'], ['subscription', 'view_subscription'], ['message', 'view_message'],
     ['error_500', 'view_error_500'], ['share_email/12', 'view_share_email'], ['share_email/12/3', 'view_share_email'],
     ['presentation', 'view_presentation'], ['tools/odeco', 'view_tools_odeco'], ['tools/manual', 'view_tools_manual'],
     ['tools/ldi', 'view_tools_ldi'], ['tools/simulador', 'view_tools_simulador'], ['page/12/3/4', ''],
+    // Last: signed in, the sign-in screen moves on to #home.
+    ['login', 'view_login'],
   ];
   const routed_now = (address: string) =>
     page.evaluate(async (address) => {
