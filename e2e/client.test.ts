@@ -39,3 +39,25 @@ test('offline: a request is not sent and is reported as a connection failure', a
   await context.setOffline(false);
   expect((await server.log()).slice(before).map((e) => e.method)).toEqual([]);
 });
+
+test('a failing notification poll is sent again every 15 s, with no error screen', async ({ page, server }) => {
+  await server.answer('notifications', { kind: 'http', status: 500, times: 3 });
+  await page.clock.install();
+  await sign_in_storage(page);
+  await page.goto('/#home');
+  await page.clock.runFor(100);
+  await expect(page.locator('#box-content')).toBeVisible();
+  const sent = async () => (await server.calls('notifications')).length;
+  await page.clock.runFor(2000);
+  await expect.poll(sent).toBe(1);
+  for (const count of [2, 3, 4]) {
+    await page.clock.runFor(14_900);
+    expect(await sent()).toBe(count - 1);
+    await page.clock.runFor(100);
+    await expect.poll(sent).toBe(count);
+  }
+  await page.clock.runFor(15_000);
+  expect(await sent()).toBe(4);
+  await expect(page.locator('#view_error_500')).toBeHidden();
+  expect(page.url()).toMatch(/#home$/);
+});
