@@ -78,9 +78,21 @@ export function define_model<D extends Fields>(defaults: D): ModelClass<D> {
   return Model as unknown as ModelClass<D>;
 }
 
-/** A list that turns each plain record added to it into an instance of the model. */
-export function collection<D extends Fields>(model: ModelClass<D>, initial: readonly (Fields | ModelInstance<D>)[] = []): ObservableList<ModelInstance<D>> {
-  const convert = (item: Fields | ModelInstance<D>): ModelInstance<D> =>
-    item instanceof ModelBase ? (item as ModelInstance<D>) : new model(item as Fields);
-  return observable_list(initial as ModelInstance<D>[], convert as (item: ModelInstance<D>) => ModelInstance<D>);
+type Item<D extends Fields> = Fields | ModelInstance<D>;
+
+/** A list typed by a model: plain records added to it become instances of the model. */
+export interface Collection<D extends Fields> {
+  (): ModelInstance<D>[];
+  (items: readonly Item<D>[]): void;
+  add(item: Item<D>): void;
+  add_many(items: readonly Item<D>[]): void;
+  remove_at(index: number): void;
+  remove_all(): void;
+  reset(items?: readonly Item<D>[]): void;
+  update(): void;
+}
+
+export function collection<D extends Fields>(model: ModelClass<D>, initial: readonly Item<D>[] = []): Collection<D> {
+  const convert = (item: Item<D>): ModelInstance<D> => (item instanceof ModelBase ? (item as ModelInstance<D>) : new model(item as Fields));
+  return observable_list<Item<D>>(initial, convert) as unknown as Collection<D>;
 }

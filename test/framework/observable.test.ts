@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { effect } from '@vue/reactivity';
+import { effect } from 'vue';
 import { collection, define_model } from '@/framework/model';
 import { observable, observable_list, shallow_equal } from '@/framework/observable';
 
