@@ -1,4 +1,4 @@
-import { observable, observable_list, type Observable, type ObservableList } from './observable';
+import { observable, observable_list, type Observable } from './observable';
 
 export type Fields = Record<string, unknown>;
 
