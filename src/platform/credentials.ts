@@ -30,9 +30,10 @@ export async function seal(key: CryptoKey, text: string): Promise<Sealed> {
 export async function unseal(key: CryptoKey, sealed: unknown): Promise<string | undefined> {
   if (!sealed || typeof sealed !== 'object') return undefined;
   const { iv, data } = sealed as Partial<Sealed>;
-  if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer)) return undefined;
+  // Checked by tag: values read back from storage may come from another realm.
+  if (!ArrayBuffer.isView(iv) || Object.prototype.toString.call(data) !== '[object ArrayBuffer]') return undefined;
   try {
-    return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer> }, key, data));
+    return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer> }, key, data as ArrayBuffer));
   } catch {
     return undefined;
   }
