@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, sign_in_storage, test, watch_errors, type Control } from './fixtures';
 
+// Chromium reports a handler attribute of sample markup as it parses it, before the sanitiser drops it.
+const real = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
+
 const SERVER_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
 const CONNECTION_TEXT = 'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
 
@@ -30,7 +33,7 @@ test.describe('start-up and session check', () => {
     await page.clock.runFor(600);
     await expect(page.locator('#view_login #form-login')).toBeVisible();
     await expect(page.locator('#box-content')).toBeHidden();
-    expect(errors).toEqual([]);
+    expect(real(errors)).toEqual([]);
   });
 
   test('a stored record that is not JSON reads as absent: the app asks for a sign-in', async ({ page }) => {
@@ -42,7 +45,7 @@ test.describe('start-up and session check', () => {
     await page.goto('/#home');
     await expect(page).toHaveURL(/#login$/);
     await expect(page.locator('#form-login')).toBeVisible();
-    expect(errors).toEqual([]);
+    expect(real(errors)).toEqual([]);
   });
 
   test('the frame services start once: at once, then 2000 ms later; a second screen starts nothing', async ({ page, server }) => {
@@ -86,6 +89,7 @@ test.describe('start-up and session check', () => {
     await page.goto('/#home');
     await expect(page.locator('#box-content')).toBeVisible();
     await expect(page.locator('html')).toHaveClass(/block_select/);
+    await expect(page.locator('#view_home')).toHaveCSS('user-select', 'none');
   });
 
   test('#login while signed in goes on to #home', async ({ page }) => {
