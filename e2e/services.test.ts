@@ -196,7 +196,7 @@ test('tabdrop moves the tabs that no longer fit into its menu, once per burst of
 
   // Narrow: the layout step runs at once, the drop-down 100 ms after the last resize.
   await page.setViewportSize({ width: 390, height: 700 });
-  await expect(page.locator('html')).toHaveClass(/r_xxs/);
+  await expect(page.locator('html')).toHaveClass(/\bo_xxs\b/);
   await page.clock.runFor(50);
   await call(page, 'signal_resize');
   await page.clock.runFor(99);
@@ -213,6 +213,8 @@ test('tabdrop moves the tabs that no longer fit into its menu, once per burst of
 
   // Wide again: every tab returns to the row.
   await page.setViewportSize({ width: 1000, height: 700 });
+  // The window's own resize event must have come before the clock moves on.
+  await expect(page.locator('html')).not.toHaveClass(/\bo_xxs\b/);
   await page.clock.runFor(100);
   await expect(tabs).toHaveCount(8);
   expect(await tabs.allTextContents()).toEqual(Array.from({ length: 8 }, (_, i) => `Pestaña ${i + 1}`));
