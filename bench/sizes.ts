@@ -1,18 +1,33 @@
 // Gzip sizes of what the start page loads before its first screen, and of each lazy chunk.
-// Run after `vite build` (npm run bench does both).
+// Run after `vite build` (npm run bench does both). The entry and what it imports statically are
+// loaded before the first screen; each screen's template is a lazy chunk.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = process.argv[2] ?? 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+const dist = process.argv[2] ?? process.env.KELO_DIST ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 const start = new Set<string>();
-for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) start.add(m[1]);
-// Static imports of the entry are fetched before the first screen as well (modulepreload).
-for (const m of html.matchAll(/rel="modulepreload"[^>]*href="\.\/(assets\/[^"]+)"/g)) start.add(m[1]);
+function take(key: string): void {
+  const chunk = manifest[key];
+  if (!chunk || start.has(chunk.file)) return;
+  start.add(chunk.file);
+  for (const css of chunk.css ?? []) start.add(css);
+  for (const dep of chunk.imports ?? []) take(dep);
+}
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+take(entry);
 
 const js = [...start].filter((f) => f.endsWith('.js'));
 const css = [...start].filter((f) => f.endsWith('.css'));

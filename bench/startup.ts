@@ -2,7 +2,7 @@
 // ten cold loads (a new browser context each). Serves the built app in dist/ (or KELO_DIST).
 import { statSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { find_chromium } from '../scripts/chromium';
 import { start_server } from '../dev-server/server';
 
