@@ -29,6 +29,9 @@ test.describe('welcome tour', () => {
     await expect(box).toHaveCSS('height', '120px');
     await slides.first().locator('.presentation-arrow').click();
     await expect(box).toHaveCSS('height', '0px');
+    // Left open: the tour's next start must close it again.
+    await slides.first().locator('.presentation-arrow').click();
+    await expect(box).toHaveCSS('height', '120px');
 
     for (let i = 0; i < 7; i++) await page.locator('.presentation-next').click();
     await expect(page.locator('.presentation-next')).toBeVisible();
@@ -43,6 +46,9 @@ test.describe('welcome tour', () => {
     await expect(page.locator('#view_presentation .swiper-initialized')).toHaveCount(1);
     await expect(slides).toHaveCount(9);
     await expect(page.locator('.presentation-prev')).toBeHidden();
+    await expect(box).toHaveCSS('height', '0px');
+    await slides.first().locator('.presentation-arrow').click();
+    await expect(box).toHaveCSS('height', '120px');
 
     await page.getByRole('button', { name: 'Diapositiva 9' }).click();
     await expect(closing(page)).toBeVisible();

@@ -71,6 +71,7 @@ export class Presentation extends Screen {
     this.#swiper?.destroy(true, true);
     this.#swiper = null;
     this.images.remove_all();
+    this.open_descr([]);
     this.is_first(true);
     this.is_last(false);
   }
@@ -85,15 +86,13 @@ export class Presentation extends Screen {
     else location.hash = '#home';
   }
 
+  /** Indexes of the slides whose description box is open; every entry starts with all closed. */
+  readonly open_descr = observable<readonly number[]>([]);
+
   /** Opens or closes the description box of the tapped slide. */
-  toggle_descr(event: Event): void {
-    const button = event.currentTarget as HTMLElement | null;
-    const box = button?.closest('.swiper-slide')?.querySelector<HTMLElement>('.presentation-descr');
-    if (!button || !box) return;
-    const open = box.dataset.open !== '1';
-    box.dataset.open = open ? '1' : '';
-    box.style.height = open ? DESCR_OPEN_HEIGHT : '0px';
-    button.classList.toggle('is-open', open);
+  toggle_descr(index: number): void {
+    const open = this.open_descr();
+    this.open_descr(open.includes(index) ? open.filter((i) => i !== index) : [...open, index]);
   }
 
   slide_to(index: number): void {
