@@ -217,7 +217,10 @@ export function init_plugins(): void {
     const close = target.closest('.close_panel');
     const frame = document.getElementById('box-content');
     if (close && frame?.contains(close) && close.closest('.content_panels_footer')) {
-      frame.querySelectorAll('.content_panels_footer .tab-pane.active, .footer [data-toggle="tab"].active').forEach((el) => el.classList.remove('active'));
+      // Every footer button: also those that only mark the current address (bookmarks, FAQs).
+      frame
+        .querySelectorAll('.content_panels_footer .tab-pane.active, .footer .btn_footer.active, .footer [data-toggle="tab"].active')
+        .forEach((el) => el.classList.remove('active'));
     }
 
     const button = target.closest('[data-toggle="tab"]');

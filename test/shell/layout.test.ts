@@ -108,7 +108,8 @@ describe('page-wide handlers', () => {
   it('serve elements added after the set-up', () => {
     document.body.innerHTML =
       '<div id="box-content"><div class="wrap"><a class="active_full_screen" href="#"><i></i></a><table></table></div>' +
-      '<footer class="footer"><a data-toggle="tab" class="active" href="#notif">1</a><a data-toggle="tab" href="#set_sites">2</a></footer>' +
+      '<footer class="footer"><a data-toggle="tab" class="active" href="#notif">1</a><a data-toggle="tab" href="#set_sites">2</a>' +
+      '<a class="btn_footer active" href="#bookmarks">3</a></footer>' +
       '<div class="content_panels_footer"><div class="tab-pane active" id="notif"><span class="close_panel">×</span></div></div></div>';
     const full = document.querySelector('.active_full_screen i') as HTMLElement;
     full.click();
