@@ -13,8 +13,6 @@ import { guid, has_permission, is_signin } from './session';
 import { hide_suggestion_lists } from './typeahead';
 import { install_view_setup } from './view_setup';
 
-export { show_error_500, show_message } from './failures';
-
 /** After page ready, an empty address becomes #home. */
 export const DEFAULT_ADDRESS_DELAY_MS = 460;
 /** After device ready, the splash screen and the status bar go. */
