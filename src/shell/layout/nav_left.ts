@@ -151,6 +151,8 @@ export class NavLeft extends Screen {
 
   set_nav_menu(entries: unknown): void {
     this.nav_menu.reset(read_menu(entries));
+    // Paths are positions: a new tree's toggles must not inherit the old tree's looks.
+    this.open_looks([]);
     this.updated();
   }
 

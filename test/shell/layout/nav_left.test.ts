@@ -105,6 +105,8 @@ describe('NavLeft tree', () => {
     nav.load_nav_menu();
     expect(nav.nav_menu()).toHaveLength(1);
     expect(nav.is_open('1')).toBe(false);
+    // A new tree's toggles start in the closed look.
+    expect(nav.looks_open('1')).toBe(false);
   });
 
   it.each([
