@@ -177,9 +177,17 @@ export function to_code(text: string): string {
   return out;
 }
 
+/**
+ * The text with each lone surrogate made U+FFFD: URI encoding throws on one, and a server text
+ * cut in the middle of an emoji holds one.
+ */
+export function well_formed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /** Percent-encodes a URI component, the apostrophe included. */
 export function encode(text: string): string {
-  return encodeURIComponent(String(text ?? '')).replace(/'/g, '%27');
+  return encodeURIComponent(well_formed(String(text ?? ''))).replace(/'/g, '%27');
 }
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

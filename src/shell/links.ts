@@ -1,6 +1,7 @@
 // Navigation addresses, server addresses, scrolling to anchors, downloads and video links.
 import { open_external } from '@/platform/browser';
 import { base_url } from './config';
+import { well_formed } from './helpers';
 
 /** The address of a link that leads nowhere; the page-wide handler keeps a tap on it from navigating. */
 export const EMPTY_LINK = '#';
@@ -9,7 +10,7 @@ export const EMPTY_LINK = '#';
 export const SCROLL_MS = 600;
 export const SCROLL_OFFSET = 60;
 
-const enc = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+const enc = (text: string) => encodeURIComponent(well_formed(text)).replace(/%20/g, '+');
 
 function scalar(value: unknown): string {
   if (value == null) return '';

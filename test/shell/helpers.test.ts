@@ -166,6 +166,7 @@ describe('words and codes', () => {
 
   it('encode, makeid, to_json', () => {
     expect(h.encode("l'año (x)*!~")).toBe('l%27a%C3%B1o%20(x)*!~');
+    expect(h.encode('\uDE00a\uD83D\uDE00')).toBe('%EF%BF%BDa%F0%9F%98%80');
     expect(h.makeid()).toMatch(/^[A-Za-z0-9]{5}$/);
     expect(h.makeid(0)).toHaveLength(5);
     expect(h.makeid(32)).toMatch(/^[A-Za-z0-9]{32}$/);

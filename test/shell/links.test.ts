@@ -56,6 +56,8 @@ describe('content links', () => {
     [{ type: 'post_type', id: 7, key: 'promos' }, '#post_type/key=7'],
     [{ type: 'post_type', id: '', key: 'promos' }, '#post_type/key=promos'],
     [{ type: 'post_type', key: 'a b' }, '#post_type/key=a+b'],
+    // A server text cut inside an emoji: a lone surrogate must not throw in the template.
+    [{ type: 'post_type', key: 'x\uD83D' }, '#post_type/key=x%EF%BF%BD'],
     [{ type: 'category', id: 12 }, '#category/12'],
     [{ type: 'category' }, '#category'],
     [{ type: 'page', id: 'mi-articulo' }, '#page/mi-articulo'],
