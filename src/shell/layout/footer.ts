@@ -250,7 +250,8 @@ export class Footer extends Screen {
   set_site(_event: Event | null, entry: SiteEntry): void {
     if (!entry.site) return;
     current_site(entry.site);
-    permissions_site(entry.permissions_site);
+    // An entry without its list grants nothing: the last site's permissions must not carry over.
+    permissions_site(entry.permissions_site ?? []);
     location.reload();
   }
 }

@@ -175,6 +175,9 @@ describe('Footer sites', () => {
     expect(JSON.parse(localStorage.getItem('current_site')!)).toEqual({ id: 2, key: 'b', title: 'B' });
     expect(JSON.parse(localStorage.getItem('permissions_site')!)).toEqual(['select_content']);
     expect(reload).toHaveBeenCalledTimes(1);
+    footer.set_sites([{ site: { id: 3, key: 'c', title: 'C' } }]);
+    footer.set_site(null, footer.sites()[0]);
+    expect(JSON.parse(localStorage.getItem('permissions_site')!)).toEqual([]);
     vi.unstubAllGlobals();
   });
 });
