@@ -41,6 +41,10 @@ export class Presentation extends Screen {
   readonly images = observable_list<Slide>([]);
   readonly is_first = observable(true);
   readonly is_last = observable(false);
+  /** Index of the slide shown, for the page dots. */
+  readonly active = observable(0);
+  /** Indexes of the slides whose description box is open. */
+  readonly open_descr = observable<readonly number[]>([]);
 
   #timer: ReturnType<typeof setTimeout> | undefined;
   #swiper: SwiperType | null = null;
@@ -72,6 +76,7 @@ export class Presentation extends Screen {
     this.#swiper = null;
     this.images.remove_all();
     this.open_descr([]);
+    this.active(0);
     this.is_first(true);
     this.is_last(false);
   }
@@ -85,9 +90,6 @@ export class Presentation extends Screen {
     if (history.length > 1) history.back();
     else location.hash = '#home';
   }
-
-  /** Indexes of the slides whose description box is open; every entry starts with all closed. */
-  readonly open_descr = observable<readonly number[]>([]);
 
   /** Opens or closes the description box of the tapped slide. */
   toggle_descr(index: number): void {
@@ -106,9 +108,6 @@ export class Presentation extends Screen {
   slide_next(): void {
     this.#swiper?.slideNext(SLIDE_SPEED_MS);
   }
-
-  /** Index of the slide shown, for the page dots. */
-  readonly active = observable(0);
 
   #when_template(entry: number): void {
     if (entry !== this.#entry) return;
@@ -130,7 +129,6 @@ export class Presentation extends Screen {
     const { default: Swiper } = await import('swiper');
     const el = this.$<HTMLElement>('.swiper');
     if (entry !== this.#entry || !el || this.#swiper) return;
-    this.active(0);
     this.#swiper = new Swiper(el, {
       speed: SLIDE_SPEED_MS,
       slidesPerView: 1,
