@@ -1,6 +1,7 @@
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { api, get_params, type Answer } from '@/shell/api';
+import { alert_error } from '@/shell/notices';
 import { _online } from '@/shell/runtime';
 import { current_site, permissions_site, type SiteRecord } from '@/shell/session';
 import { detect_link_active_url } from './nav_left';
@@ -171,6 +172,8 @@ export class Footer extends Screen {
   }
 
   take_notifications(answer: Answer): void {
+    const error = text(answer.error);
+    if (error) return void alert_error(error);
     if (!is_record(answer.notifications)) return;
     const n = read_notifications(answer.notifications);
     // The groups are drawn anew, all closed.

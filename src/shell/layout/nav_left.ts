@@ -3,6 +3,7 @@ import { observable, observable_list } from '@/framework/observable';
 import { api } from '@/shell/api';
 import { resize_app } from '@/shell/layout';
 import { get_content_route } from '@/shell/links';
+import { alert_error } from '@/shell/notices';
 import { logout } from '@/shell/main';
 import { run } from '@/shell/runtime';
 import { current_user } from '@/shell/session';
@@ -141,6 +142,8 @@ export class NavLeft extends Screen {
   load_nav_menu(): void {
     if (!run.inited) return;
     api('nav_menu_left', (answer) => {
+      const error = text(answer.error);
+      if (error) return void alert_error(error);
       if (!Array.isArray(answer.nav_menu)) return;
       const code = hashCode(JSON.stringify(answer.nav_menu));
       if (code === this.hash_code) return;

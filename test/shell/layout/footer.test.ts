@@ -93,6 +93,17 @@ describe('Footer notifications', () => {
     expect(footer.faqs()).toHaveLength(1);
   });
 
+  it('an answer with an error shows it and keeps the lists and the badge', () => {
+    const footer = new Footer();
+    footer.set_notif();
+    answer_fetches({ notifications: { faqs: [{ id: 1, title: 'Q', key: 'f' }] } });
+    footer.set_notif();
+    answer_fetches({ error: 'Sesión no válida', notifications: {} });
+    expect(footer.counter_notifications()).toBe(1);
+    expect(footer.faqs()).toHaveLength(1);
+    expect(document.querySelector('.kelo-notice-error')?.textContent).toContain('Sesión no válida');
+  });
+
   it('fetches at once, then every two minutes, starting the interval right after sending', () => {
     const footer = new Footer();
     footer.set_notif();

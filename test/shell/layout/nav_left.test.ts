@@ -123,6 +123,16 @@ describe('NavLeft tree', () => {
     expect(nav.is_open('0')).toBe(true);
   });
 
+  it('an answer with an error shows it and draws nothing', () => {
+    const nav = new NavLeft();
+    answer_menu({ nav_menu: TREE });
+    nav.load_nav_menu();
+    answer_menu({ error: 'Sin acceso <b>al menú</b>', nav_menu: [entry('page', 9)] });
+    nav.load_nav_menu();
+    expect(nav.nav_menu()).toHaveLength(3);
+    expect(document.querySelector('.kelo-notice-error')?.textContent).toContain('Sin acceso al menú');
+  });
+
   it('asks the server for nothing before the frame services start', () => {
     run.inited = false;
     const nav = new NavLeft();
