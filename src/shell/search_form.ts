@@ -1,4 +1,5 @@
 // The search addresses built by the header, and the two helpers of its advanced form.
+import { param } from './links';
 
 /** A form read into records and lists, as the search screen reads it back. */
 export type FormValue = string | FormValue[] | FormRecord;
@@ -6,33 +7,14 @@ export interface FormRecord {
   [name: string]: FormValue;
 }
 
-/** A URI component with each blank written "+". */
-export function encode_component(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
-}
-
-/**
- * The form encoding of a record: texts as "name=value", records as "name[key]=value", lists as
- * "name[]=value" per item (a record inside a list as "name[0][key]"), in the record's own order.
- */
+/** The form encoding of a record, as the search screen reads it back. */
 export function encode_record(record: FormRecord): string {
-  const out: string[] = [];
-  const walk = (name: string, value: FormValue): void => {
-    if (Array.isArray(value)) {
-      value.forEach((item, i) => walk(item !== null && typeof item === 'object' ? `${name}[${i}]` : `${name}[]`, item));
-    } else if (value !== null && typeof value === 'object') {
-      for (const [key, inner] of Object.entries(value)) walk(`${name}[${key}]`, inner);
-    } else {
-      out.push(`${encode_component(name)}=${encode_component(value == null ? '' : String(value))}`);
-    }
-  };
-  for (const [name, value] of Object.entries(record)) walk(name, value);
-  return out.join('&');
+  return param(record);
 }
 
 /** The item of the search address for a text typed in the box. */
 export function search_item(text: string): string {
-  return encode_record({ text });
+  return param({ text });
 }
 
 const SKIPPED_TYPES = new Set(['submit', 'button', 'reset', 'image', 'file']);

@@ -7,7 +7,8 @@ vi.mock('@/shell/api', () => ({
   api: (call: string, callback?: Callback, cache?: boolean) => calls.push({ method: call, callback, cache }),
 }));
 const routes: { type: string; item: unknown; go: unknown }[] = [];
-vi.mock('@/shell/links', () => ({
+vi.mock('@/shell/links', async (original) => ({
+  param: (await original<typeof import('@/shell/links')>()).param,
   get_route: (type: string, item?: unknown, go?: boolean) => {
     routes.push({ type, item, go });
     return go ? undefined : '#' + type + (item ? '/' + String(item) : '');
