@@ -95,7 +95,8 @@ function set_up_validation(form: HTMLFormElement, dialog: DialogHandle, on_saved
         const error = answer.error;
         if (error !== undefined && error !== null && error !== '' && error !== false) {
           notice.remove();
-          alert_error(String(error));
+          // Only a text is the server's own message; converting a record could even throw.
+          alert_error(typeof error === 'string' || typeof error === 'number' ? String(error) : SEND_FAILED_TEXT);
           return;
         }
         if (is_record(answer.current_user) && Object.keys(answer.current_user).length) current_user(answer.current_user as UserRecord);
