@@ -1,6 +1,7 @@
 import { form_encode, get_padded_json, post } from '@/platform/http';
 import { api_url } from './config';
 import { show_error_500, show_message } from './failures';
+import { well_formed } from './helpers';
 import { _online } from './runtime';
 import { current_site, current_user, is_signin, renew_session } from './session';
 
@@ -42,7 +43,7 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
   for (const [key, value] of Object.entries(extras)) if (value !== undefined && value !== null) query[key] = value;
 
   let url = api_url;
-  if (Object.hasOwn(record, 'download')) url += encodeURIComponent(String(query.filename ?? ''));
+  if (Object.hasOwn(record, 'download')) url += encodeURIComponent(well_formed(String(query.filename ?? '')));
 
   const site_id = session_id(current_site());
   const user_id = session_id(current_user());
@@ -55,7 +56,8 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
 
   let json = JSON.stringify(record);
   if (encoded) json = _enc(json);
-  url += '?arg2=' + encodeURIComponent(json);
+  // A server text cut inside a character would make the encoder throw.
+  url += '?arg2=' + encodeURIComponent(well_formed(json));
   const extra = form_encode(query).toString();
   if (extra) url += '&' + extra;
   if (encoded) url += '&_e=1';

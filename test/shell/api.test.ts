@@ -190,3 +190,11 @@ describe('api_post', () => {
     expect(storage.get('session_expired')).toBe(new Date(NOW + 60_000).toJSON());
   });
 });
+
+describe('texts cut inside a character', () => {
+  it('still make an address, the broken half as U+FFFD', () => {
+    const url = get_url(get_params('post', { key: 'promo \uD83D' }), {});
+    expect((envelope(url) as { post: { key: string } }).post.key).toBe('promo \uFFFD');
+    expect(() => get_url(get_params('download', {}), { filename: 'a\uDC00.pdf' }, true)).not.toThrow();
+  });
+});
