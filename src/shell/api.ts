@@ -43,6 +43,7 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
   for (const [key, value] of Object.entries(extras)) if (value !== undefined && value !== null) query[key] = value;
 
   let url = api_url;
+  // A file name cut inside a character would make the encoder throw.
   if (Object.hasOwn(record, 'download')) url += encodeURIComponent(well_formed(String(query.filename ?? '')));
 
   const site_id = session_id(current_site());
@@ -56,8 +57,7 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
 
   let json = JSON.stringify(record);
   if (encoded) json = _enc(json);
-  // A server text cut inside a character would make the encoder throw.
-  url += '?arg2=' + encodeURIComponent(well_formed(json));
+  url += '?arg2=' + encodeURIComponent(json);
   const extra = form_encode(query).toString();
   if (extra) url += '&' + extra;
   if (encoded) url += '&_e=1';
