@@ -6,6 +6,15 @@ export const IMAGE_WAIT_LIMIT_MS = 10_000;
 export const INIT_FADE_MS = 400;
 
 const first = (selector: string) => document.querySelector<HTMLElement>(selector);
+// The layers are the start page's own elements, found by where they stand in it: markup drawn
+// inside a screen (an article with class "preload", say) can never be taken for one of them.
+const LAYER = {
+  preload: '#box-content > .preload',
+  preload3: 'body > .preload3',
+  scroll: 'body > .preload-scroll',
+  init: 'body > .init-preload',
+  bar: 'body > .init-preload .init-preload-bar',
+} as const;
 const show = (el: HTMLElement | null, visible: boolean) => el?.classList.toggle('hide', !visible);
 
 /** True once the start screen has been hidden in this run. */
@@ -13,18 +22,18 @@ export let _init_preload = false;
 
 /** The full-page loading layer; while it shows, the page does not scroll. */
 export function preload(hide?: boolean): void {
-  show(first('.preload'), !hide);
+  show(first(LAYER.preload), !hide);
   document.documentElement.classList.toggle('preload-lock', !hide);
 }
 
 /** The action spinner, for short actions. */
 export function preload3(hide?: boolean): void {
-  show(first('.preload3'), !hide);
+  show(first(LAYER.preload3), !hide);
 }
 
 /** The strip shown while the next page of a list loads. */
 export function preload_scroll(hide?: boolean): void {
-  show(first('.preload-scroll'), !hide);
+  show(first(LAYER.scroll), !hide);
 }
 
 let fade_timer: ReturnType<typeof setTimeout> | undefined;
@@ -32,7 +41,7 @@ let fade_timer: ReturnType<typeof setTimeout> | undefined;
 /** Shows the start screen unless it has already been hidden in this run (or when forced). */
 export function show_init_preload(force?: boolean): void {
   if (_init_preload && !force) return;
-  const screen = first('.init-preload');
+  const screen = first(LAYER.init);
   clearTimeout(fade_timer);
   screen?.classList.remove('init-preload-fading');
   show(screen, true);
@@ -104,7 +113,7 @@ export function frame(): HTMLElement | null {
  */
 export function hide_init_preload(callback?: () => void): void {
   if (_init_preload) return;
-  const bar = first('#init_preload_bar') ?? first('.init-preload-bar');
+  const bar = first(LAYER.bar);
   wait_images(
     frame(),
     (finished, total) => {
@@ -113,7 +122,7 @@ export function hide_init_preload(callback?: () => void): void {
     () => {
       preload(true);
       frame()?.classList.remove('hide');
-      const screen = first('.init-preload');
+      const screen = first(LAYER.init);
       if (screen && !screen.classList.contains('hide') && !_init_preload) {
         screen.classList.add('init-preload-fading');
         clearTimeout(fade_timer);

@@ -58,13 +58,16 @@ describe('notices', () => {
 
 describe('loading layers', () => {
   it('keep no count: one hide undoes two shows, and the page scrolls again', () => {
-    document.body.innerHTML = '<div class="preload hide"></div><div class="preload hide" id="second"></div>';
+    document.body.innerHTML =
+      '<div id="box-content"><main><div class="preload hide" id="article"></div></main><div class="preload hide" id="layer"></div></div>';
     layers.preload();
     layers.preload();
     expect(document.documentElement.classList.contains('preload-lock')).toBe(true);
+    expect(document.getElementById('layer')!.classList.contains('hide')).toBe(false);
+    // An article's element of the same class is not the layer.
+    expect(document.getElementById('article')!.classList.contains('hide')).toBe(true);
     layers.preload(true);
-    expect(document.querySelector('.preload')!.classList.contains('hide')).toBe(true);
-    expect(document.getElementById('second')!.classList.contains('hide')).toBe(true);
+    expect(document.getElementById('layer')!.classList.contains('hide')).toBe(true);
     expect(document.documentElement.classList.contains('preload-lock')).toBe(false);
   });
 });
