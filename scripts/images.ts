@@ -172,5 +172,6 @@ writeFileSync(join(OUT, 'preload3.gif'), spinner(40, 8, [255, 255, 255], true));
 writeFileSync(join(OUT, 'preload2.gif'), bars(48, 24));
 writeFileSync(join(OUT, 'logo_01.png'), logo(240, 120, [255, 255, 255], null));
 writeFileSync(join(OUT, 'logo_02.png'), logo(96, 48, [255, 255, 255], PURPLE));
+writeFileSync(join(OUT, 'logo_header.png'), logo(96, 48, [255, 255, 255], null));
 writeFileSync(join(OUT, 'background.png'), background(90, 160));
 console.log('images written to public/img');
