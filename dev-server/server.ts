@@ -127,23 +127,23 @@ export async function start_server(options: { port?: number; dist?: string; harn
       const envelope = read_envelope(envelope_text, !download);
       entry.method = envelope.method;
       entry.args = redact(envelope.args);
-      const spec = methods[envelope.method];
-      if (!spec) throw new BadRequest(`unknown method ${envelope.method}`);
+      const handler = methods[envelope.method];
+      if (!handler) throw new BadRequest(`unknown method ${envelope.method}`);
       const extra = new Map(got);
       if (download) {
-        if (spec.verb !== 'DOWNLOAD') throw new BadRequest('not a download');
+        if (handler.verb !== 'DOWNLOAD') throw new BadRequest('not a download');
         if (extra.get('filename') !== file_name) throw new BadRequest('filename must repeat the path');
         envelope.site_id = extra.get('site_id')?.replace(/^\d+_/, '');
         envelope.user_id = extra.get('user_id')?.replace(/^\d+_/, '');
       } else {
         const c = extra.get('_c');
-        if (spec.cache !== 'any' && (c ?? 'none') !== spec.cache) throw new BadRequest(`_c must be ${spec.cache}, is ${c ?? 'none'}`);
-        if ((extra.get('_e') === '1') !== !!spec.encoded) throw new BadRequest(spec.encoded ? '_e=1 missing' : '_e=1 unexpected');
+        if (handler.cache !== 'any' && (c ?? 'none') !== handler.cache) throw new BadRequest(`_c must be ${handler.cache}, is ${c ?? 'none'}`);
+        if ((extra.get('_e') === '1') !== !!handler.encoded) throw new BadRequest(handler.encoded ? '_e=1 missing' : '_e=1 unexpected');
         if (extra.has('_e') && extra.get('_e') !== '1') throw new BadRequest('_e must be 1');
         const wants_status = envelope_text.includes('"server_status"');
         if (wants_status !== (extra.get('_server_status') === '1')) throw new BadRequest('_server_status must follow server_status');
-        const want_verb = spec.verb === 'GET' ? 'GET' : 'POST';
-        if (verb !== want_verb) throw new BadRequest(`${envelope.method} must be sent as ${spec.verb}`);
+        const want_verb = handler.verb === 'GET' ? 'GET' : 'POST';
+        if (verb !== want_verb) throw new BadRequest(`${envelope.method} must be sent as ${handler.verb}`);
       }
       entry.site_ref = envelope.site_id;
       entry.user_ref = envelope.user_id;
@@ -161,8 +161,8 @@ export async function start_server(options: { port?: number; dist?: string; harn
       if (verb === 'POST') {
         const body = await read_body(req);
         const type = req.headers['content-type'] ?? '';
-        if (spec.verb === 'POST' && !type.startsWith('application/x-www-form-urlencoded')) throw new BadRequest('body must be form-encoded');
-        if (spec.verb === 'MULTIPART' && !type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded'))
+        if (handler.verb === 'POST' && !type.startsWith('application/x-www-form-urlencoded')) throw new BadRequest('body must be form-encoded');
+        if (handler.verb === 'MULTIPART' && !type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded'))
           throw new BadRequest('body must be a form');
         const form = await new Request('http://local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
         const fields = new URLSearchParams();
@@ -173,7 +173,7 @@ export async function start_server(options: { port?: number; dist?: string; harn
         args = { ...args, ...read_form(fields) };
         entry.args = redact(args);
       }
-      spec.check?.(args, ctx);
+      handler.check?.(args, ctx);
 
       const callback = verb === 'GET' && !download ? check_callback(extra.get('callback') ?? null) : '';
       const override = take_override(envelope.method);
@@ -196,10 +196,10 @@ export async function start_server(options: { port?: number; dist?: string; harn
       let answer: Answer;
       if (override?.kind === 'answer') answer = override.value as Answer;
       else if (override && (override.kind === 'error' || override.kind === 'notice' || override.kind === 'server_message'))
-        answer = { ...spec.handle(args, ctx), [override.kind]: override.value };
-      else answer = spec.handle(args, ctx);
+        answer = { ...handler.handle(args, ctx), [override.kind]: override.value };
+      else answer = handler.handle(args, ctx);
 
-      if (spec.verb === 'DOWNLOAD') {
+      if (handler.verb === 'DOWNLOAD') {
         res.writeHead(200, {
           ...headers,
           'content-type': String(answer.type ?? 'application/octet-stream'),
