@@ -4,6 +4,7 @@ import { show_error_500, show_message } from './failures';
 import { well_formed } from './helpers';
 import { _online } from './runtime';
 import { current_site, current_user, is_signin, renew_session } from './session';
+import { is_record } from './untrusted';
 
 /** Arguments of one server method. */
 export type Args = Record<string, unknown>;
@@ -65,10 +66,6 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
   return url;
 }
 
-function is_answer(value: unknown): value is Answer {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function deliver(answer: Answer, callback?: Callback): void {
   const message = answer.server_message;
   if (message !== undefined && message !== null && message !== '' && message !== false) {
@@ -89,7 +86,7 @@ export function api(call: Call, callback?: Callback, cache?: boolean, encoded = 
   }
   get_padded_json(url).then(
     (answer) => {
-      if (!is_answer(answer)) return failed();
+      if (!is_record(answer)) return failed();
       deliver(answer, callback);
     },
     () => failed(),
@@ -109,7 +106,7 @@ export function api_post(call: Call, body: Record<string, unknown> = {}, callbac
   }
   post(url, form_encode(body)).then(
     (answer) => {
-      if (!is_answer(answer)) return show_error_500(500);
+      if (!is_record(answer)) return show_error_500(500);
       deliver(answer, callback);
     },
     () => show_error_500(500),

@@ -1,4 +1,5 @@
 import { storage } from '@/platform/store';
+import { is_record } from '@/shell/untrusted';
 
 /** Records as stored: server answers, so every member may be missing. */
 export interface UserRecord {
@@ -21,7 +22,6 @@ export type PermissionList = string[] | Record<string, never>;
 const DEFAULT_SESSION_MINUTES = 25;
 let session_minutes = DEFAULT_SESSION_MINUTES;
 
-const is_record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Session length in minutes for this run: 25 until a stored user record brings its own. */
 export function session_time_out(): number {

@@ -4,6 +4,7 @@ import { api, get_params, type Answer } from '@/shell/api';
 import { alert_error } from '@/shell/notices';
 import { _online } from '@/shell/runtime';
 import { current_site, permissions_site, type SiteRecord } from '@/shell/session';
+import { is_record, text } from '@/shell/untrusted';
 import { detect_link_active_url } from './nav_left';
 import '@/styles/frame.css';
 
@@ -57,8 +58,6 @@ export interface Notifications {
   faqs: NotifLink[];
 }
 
-const is_record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(is_record) : []);
 
 /** A count as the server may send it: a number or its text; anything else counts 0. */

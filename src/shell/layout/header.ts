@@ -8,6 +8,7 @@ import { get_date_int, get_route } from '@/shell/links';
 import { load_start_page } from '@/shell/runtime';
 import { _get_range, encode_record, search_item, serializeObject, type FormRecord } from '@/shell/search_form';
 import { search_autocomplete, typeahead_of } from '@/shell/typeahead';
+import { is_record } from '@/shell/untrusted';
 
 export interface FilterOption {
   key: string;
@@ -35,7 +36,6 @@ export const GROUP_TICK_DELAY_MS = 100;
 export const FILTERS_DELAY_MS = 8000;
 
 const text_of = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const is_record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Filter records from the server; groups and options without a key cannot be searched for. */
 export function read_post_types(list: unknown[]): PostTypeFilter[] {

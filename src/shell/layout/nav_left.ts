@@ -7,6 +7,7 @@ import { alert_error } from '@/shell/notices';
 import { logout } from '@/shell/main';
 import { run } from '@/shell/runtime';
 import { current_user } from '@/shell/session';
+import { is_record, text } from '@/shell/untrusted';
 import { edit_profile } from './profile';
 import '@/styles/frame.css';
 
@@ -30,8 +31,6 @@ export interface TreeLink {
   path: string;
 }
 
-const is_record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** Reads the server's entries; what is not a record is left out, wrong members read as empty. */
 export function read_menu(list: unknown, depth = 0): MenuEntry[] {

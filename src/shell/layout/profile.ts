@@ -5,13 +5,13 @@ import { get_url } from '@/shell/api';
 import { open_dialog, type DialogHandle } from '@/shell/dialog';
 import { alert_error, alert_info } from '@/shell/notices';
 import { current_user, type UserRecord } from '@/shell/session';
+import { is_record } from '@/shell/untrusted';
 
 /** Validation is set up this long after the form arrives. */
 export const VALIDATION_DELAY_MS = 100;
 export const MISMATCH_TEXT = 'Las contraseñas no coinciden.';
 export const SEND_FAILED_TEXT = 'No se pudo guardar el perfil. Inténtelo de nuevo.';
 
-const is_record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 

@@ -9,11 +9,11 @@ import { get_route, scroll_to } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
 import { info_device } from '@/shell/runtime';
 import { current_site, current_user, is_signin, permissions_site, type SiteRecord, type UserRecord } from '@/shell/session';
+import { is_record } from '@/shell/untrusted';
 
 /** The first visit's template arrives meanwhile. */
 export const LOGIN_SHOW_DELAY_MS = 500;
 
-const is_record = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text_of = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The server's error text, when the answer carries one. */
