@@ -1,7 +1,46 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Imports flow one way: platform <- framework <- shell <- screens, tools, simulador <- registry <- main.
+// Type imports may cross. A screen's folder imports the shell, the framework and its own files,
+// never another screen's folder.
+const MESSAGE = 'Imports flow one way: see the Layout of the house design.';
+const areas = (...names) => `^@/(${names.join('|')})(/|$)`;
+// Between areas, imports name the area ("@/shell/..."), so the rules below see every crossing.
+const CLIMB = { regex: '^(\\.\\./)+(platform|framework|shell|screens|tools|simulador|registry|main)(/|$)', message: 'Import another area as "@/<area>/...".' };
+const layer = (files, regex) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, allowTypeImports: true, message: MESSAGE }, CLIMB] }] },
+});
+const dirs = (path) => readdirSync(new URL(path, import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const screen_folders = [
+  ...dirs('./src/screens/').flatMap((group) => (group === 'home' ? ['screens/home'] : dirs(`./src/screens/${group}/`).map((f) => `screens/${group}/${f}`))),
+  ...dirs('./src/tools/').map((f) => `tools/${f}`),
+];
+const screen_rule = (folder) => {
+  // Its own folder, and for the simulator's host screen the simulator it loads.
+  const allowed = folder === 'tools/simulador' ? `${folder}|simulador` : folder;
+  return {
+    files: [`src/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: `^@/(?!(${allowed})(/|$))(screens|tools|simulador)(/|$)`, allowTypeImports: true, message: MESSAGE },
+            { regex: areas('registry', 'main'), allowTypeImports: true, message: MESSAGE },
+            // Up and down again is a sibling's folder.
+            { regex: '^\\.\\./[^/]+/', allowTypeImports: true, message: MESSAGE },
+            CLIMB,
+          ],
+        },
+      ],
+    },
+  };
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-harness/', 'reports/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/config.js'] },
@@ -31,6 +70,11 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  layer(['src/platform/**'], areas('framework', 'shell', 'screens', 'tools', 'simulador', 'registry', 'main')),
+  layer(['src/framework/**'], areas('shell', 'screens', 'tools', 'simulador', 'registry', 'main')),
+  layer(['src/shell/**'], areas('screens', 'tools', 'simulador', 'registry', 'main')),
+  layer(['src/simulador/**'], areas('screens', 'tools', 'registry', 'main')),
+  ...screen_folders.map(screen_rule),
   {
     files: ['dev-server/**', 'bench/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

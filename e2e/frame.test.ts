@@ -181,6 +181,8 @@ test.describe('profile', () => {
     await start(page, server, EXTERNAL);
     await open_menu(page);
     await page.locator('.btn_profile').click();
+    // The form arrives in a chunk of its own; its validation is set up 100 ms after it is drawn.
+    await expect(page.locator('dialog #user_form')).toBeVisible();
     await page.clock.runFor(100);
     await page.locator('dialog #user_form button[type="submit"]').click();
     await expect.poll(() => server.calls('update_profile').then((c) => c.length)).toBe(1);

@@ -4,7 +4,9 @@ test('a template that failed to load is loaded at the next visit, and ready wait
   const errors = watch_errors(page);
   let reachable = false;
   let refused = 0;
-  await page.route(/assets\/forgot-[^/]+\.js$/, (route) => {
+  // The template's style sheet fails: a browser keeps a failed script module for the page's life,
+  // but a chunk whose dependency failed is fetched again.
+  await page.route(/assets\/forgot-[^/]+\.css$/, (route) => {
     if (reachable) return route.continue();
     refused++;
     return route.abort();
@@ -34,16 +36,14 @@ test('every route resolves to its screen, and an address that matches nothing hi
     ['presentation', 'view_presentation'], ['tools/odeco', 'view_tools_odeco'], ['tools/manual', 'view_tools_manual'],
     ['tools/ldi', 'view_tools_ldi'], ['tools/simulador', 'view_tools_simulador'], ['page/12/3/4', ''],
     // Last: signed in, the sign-in screen moves on to #home.
-    ['login', 'view_login'],
+    ['login', 'view_home'],
   ];
-  const routed_now = (address: string) =>
-    page.evaluate(async (address) => {
-      location.hash = '#' + address;
-      await new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
-      return [...document.querySelectorAll('[id^="view_"]')].filter((el) => !el.hasAttribute('data-routed-hidden')).map((el) => el.id);
-    }, address);
+  const shown = () =>
+    page.evaluate(() => [...document.querySelectorAll('[id^="view_"]')].filter((el) => !el.hasAttribute('data-routed-hidden')).map((el) => el.id));
   for (const [address, container] of routes) {
-    expect(await routed_now(address), address).toEqual(container ? [container] : []);
+    await page.evaluate((address) => (location.hash = '#' + address), address);
+    // A screen whose logic loads on its first visit shows once its chunk has arrived.
+    await expect.poll(shown, { message: address }).toEqual(container ? [container] : []);
   }
   expect(errors).toEqual([]);
 });

@@ -4,11 +4,13 @@ import '@/styles/app.css';
 import '@/styles/shell.css';
 import * as helpers from '@/shell/helpers';
 import * as layers from '@/shell/layers';
-import * as layout from '@/shell/layout';
+import * as layout from '@/shell/page_setup';
+import * as checkbox from '@/shell/widgets/checkbox';
+import * as tabs from '@/shell/widgets/tabs/tabs';
 import * as links from '@/shell/links';
 import * as notices from '@/shell/notices';
 import * as sanitize from '@/shell/sanitize';
-import { tabdrop } from '@/shell/tabdrop';
+import { tabdrop } from '@/shell/widgets/tabs/tabdrop';
 
 declare global {
   interface Window {
@@ -17,4 +19,4 @@ declare global {
 }
 
 layout.init_plugins();
-window.kelo_harness = { ...helpers, ...layers, ...layout, ...links, ...notices, ...sanitize, tabdrop };
+window.kelo_harness = { ...helpers, ...layers, ...layout, ...checkbox, ...tabs, ...links, ...notices, ...sanitize, tabdrop };

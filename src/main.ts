@@ -2,6 +2,7 @@
 import './shell/helpers';
 import './styles/app.css';
 import './styles/shell.css';
-import { start } from './shell/main';
+import { make_screens } from './registry';
+import { start } from './shell/start';
 
-start();
+start(make_screens());

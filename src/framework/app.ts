@@ -1,11 +1,15 @@
+import type { Component } from 'vue';
 import { compile_route, fragment_of, match_route, type CompiledRoute, type Params } from './routes';
-import type { Screen } from './screen';
+import type { LazyScreenDefinition, Screen, ScreenDefinition } from './screen';
 import { mount_view } from './view';
 
-type ViewState = 'none' | 'loading' | 'loaded' | 'failed';
+type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
 
 /** The router's own mark; screens outside the frame carry a second mark ("hide") of their own. */
 export const ROUTED_HIDDEN = 'data-routed-hidden';
+
+/** What the registry takes: a screen built at start, or the definition of one loaded on its first visit. */
+export type ScreenEntry = Screen | LazyScreenDefinition;
 
 function bind_operations(screen: Screen): void {
   for (let proto = Object.getPrototypeOf(screen); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
@@ -19,28 +23,52 @@ function bind_operations(screen: Screen): void {
   }
 }
 
+/** One registered screen: its definition, and once built, the screen with the state of its chunks. */
+interface Slot {
+  readonly options: ScreenDefinition;
+  readonly load?: LazyScreenDefinition['load'];
+  screen: Screen | null;
+  dom: HTMLElement | null;
+  view: LoadState;
+  /** The template's component, fetched beside the logic of a lazy screen. */
+  component: Promise<{ default: Component }> | null;
+  /** The logic's load in flight, which every visit meanwhile waits for. */
+  pending: Promise<boolean> | null;
+  activated: boolean;
+}
+
+const is_screen = (entry: ScreenEntry): entry is Screen => 'options' in entry;
+
 /**
  * The application object: the registry of screens in registration order, and the router over the
  * address fragment. The app's own address-change listeners are attached before `create` starts
  * the router, so they run first and still see the screen being left as the current one.
  */
 export class Application {
-  readonly screens: Screen[] = [];
   current: Screen | null = null;
-  readonly #routes: { screen: Screen; route: CompiledRoute }[] = [];
-  readonly #views = new Map<Screen, ViewState>();
-  readonly #activated = new Set<Screen>();
+  readonly #slots: Slot[] = [];
+  readonly #routes: { slot: Slot; route: CompiledRoute }[] = [];
   #last_fragment: string | null = null;
   #created = false;
   /** Bumped by every routing, so a routing started from inside `routed` wins over its caller. */
   #routing = 0;
 
-  register<S extends Screen>(screen: S): S {
-    if (this.screens.some((s) => s.name === screen.name)) throw new Error(`Screen ${screen.name} is registered twice`);
-    bind_operations(screen);
-    this.screens.push(screen);
-    Object.defineProperty(this, screen.name, { value: screen, enumerable: true });
-    return screen;
+  /** The screens built so far, in registration order. */
+  get screens(): Screen[] {
+    return this.#slots.flatMap((s) => (s.screen ? [s.screen] : []));
+  }
+
+  register<S extends Screen>(entry: S): S;
+  register(entry: LazyScreenDefinition): void;
+  register(entry: ScreenEntry): Screen | void;
+  register(entry: ScreenEntry): Screen | void {
+    const options = is_screen(entry) ? entry.options : entry;
+    if (this.#slots.some((s) => s.options.name === options.name)) throw new Error(`Screen ${options.name} is registered twice`);
+    const slot: Slot = { options, screen: null, dom: null, view: 'none', component: null, pending: null, activated: false };
+    if (is_screen(entry)) this.#adopt(slot, entry);
+    else Object.assign(slot, { load: entry.load });
+    this.#slots.push(slot);
+    return is_screen(entry) ? entry : undefined;
   }
 
   /** Queues work for when the start page is ready. */
@@ -53,18 +81,18 @@ export class Application {
   create(): void {
     if (this.#created) return;
     this.#created = true;
-    for (const screen of this.screens) {
-      const dom = document.querySelector<HTMLElement>(screen.options.container);
-      if (!dom) throw new Error(`Container ${screen.options.container} of ${screen.name} is missing`);
-      screen.dom = dom;
-      this.#views.set(screen, 'none');
-      if (screen.options.route) {
-        this.#routes.push({ screen, route: compile_route(screen.options.route, screen.options.optional) });
+    for (const slot of this.#slots) {
+      const dom = document.querySelector<HTMLElement>(slot.options.container);
+      if (!dom) throw new Error(`Container ${slot.options.container} of ${slot.options.name} is missing`);
+      slot.dom = dom;
+      if (slot.screen) slot.screen.dom = dom;
+      if (slot.options.route) {
+        this.#routes.push({ slot, route: compile_route(slot.options.route, slot.options.optional) });
         dom.setAttribute(ROUTED_HIDDEN, '');
-      } else {
-        this.#activated.add(screen);
-        screen.init?.();
-        void this.#load(screen);
+      } else if (slot.screen) {
+        slot.activated = true;
+        slot.screen.init?.();
+        void this.#load_view(slot);
       }
     }
     window.addEventListener('hashchange', () => this.#on_address_change());
@@ -80,12 +108,19 @@ export class Application {
 
   /** Whether a screen's template is in place. */
   view_loaded(screen: Screen): boolean {
-    return this.#views.get(screen) === 'loaded';
+    return this.#slots.some((s) => s.screen === screen && s.view === 'loaded');
+  }
+
+  #adopt(slot: Slot, screen: Screen): void {
+    bind_operations(screen);
+    slot.screen = screen;
+    if (slot.dom) screen.dom = slot.dom;
+    Object.defineProperty(this, screen.name, { value: screen, enumerable: true });
   }
 
   #on_address_change(): void {
-    for (const screen of this.screens) {
-      if (!screen.options.route && this.#views.get(screen) === 'failed') void this.#load(screen);
+    for (const slot of this.#slots) {
+      if (!slot.options.route && slot.view === 'failed') void this.#load_view(slot);
     }
     const fragment = fragment_of(location.href);
     // `route` has already routed this address; the event only ran the app's own listeners.
@@ -95,24 +130,36 @@ export class Application {
 
   #route_fragment(fragment: string): void {
     this.#last_fragment = fragment;
-    for (const { screen, route } of this.#routes) {
+    for (const { slot, route } of this.#routes) {
       const params = match_route(route, fragment);
-      if (params) return this.#activate(screen, params);
+      if (params) return this.#activate(slot, params);
     }
     this.#routing++;
     if (this.current) this.current.dom.setAttribute(ROUTED_HIDDEN, '');
   }
 
-  #activate(screen: Screen, params: Params): void {
+  #activate(slot: Slot, params: Params): void {
     const token = ++this.#routing;
     const previous = this.current;
-    if (previous && previous !== screen) previous.dom.setAttribute(ROUTED_HIDDEN, '');
-    if (!this.#activated.has(screen)) {
-      this.#activated.add(screen);
+    if (previous && previous !== slot.screen) previous.dom.setAttribute(ROUTED_HIDDEN, '');
+    if (!slot.screen) {
+      // The screen left is gone from sight; until the logic arrives no screen is current.
+      this.current = null;
+      void this.#load_logic(slot).then((ok) => {
+        if (ok && token === this.#routing) this.#enter(slot, params, token);
+      });
+      return;
+    }
+    this.#enter(slot, params, token);
+  }
+
+  #enter(slot: Slot, params: Params, token: number): void {
+    const screen = slot.screen!;
+    if (!slot.activated) {
+      slot.activated = true;
       screen.init?.();
     }
-    const state = this.#views.get(screen);
-    if (state === 'none' || state === 'failed') void this.#load(screen);
+    if (slot.view === 'none' || slot.view === 'failed') void this.#load_view(slot);
     screen.params = params;
     screen.routed?.(params);
     if (token !== this.#routing) return;
@@ -120,10 +167,34 @@ export class Application {
     this.current = screen;
   }
 
-  async #load(screen: Screen): Promise<void> {
-    this.#views.set(screen, 'loading');
-    const ok = await mount_view(screen);
-    this.#views.set(screen, ok ? 'loaded' : 'failed');
-    if (ok) screen.ready?.();
+  /** Loads a lazy screen's logic, with its template side by side; a failure is tried again at the next visit. */
+  #load_logic(slot: Slot): Promise<boolean> {
+    if (slot.pending) return slot.pending;
+    if (slot.view === 'none' || slot.view === 'failed') {
+      slot.component = slot.options.view();
+      // A template that fails here is fetched again when the screen is entered.
+      slot.component.catch(() => {});
+    }
+    slot.pending = slot.load!().then(
+      (Class) => {
+        this.#adopt(slot, new Class(slot.options));
+        return true;
+      },
+      (err: unknown) => {
+        console.error(err);
+        slot.pending = null;
+        return false;
+      },
+    );
+    return slot.pending;
+  }
+
+  async #load_view(slot: Slot): Promise<void> {
+    slot.view = 'loading';
+    const component = slot.component ?? slot.options.view();
+    slot.component = null;
+    const ok = await mount_view(slot.screen!, () => component);
+    slot.view = ok ? 'loaded' : 'failed';
+    if (ok) slot.screen!.ready?.();
   }
 }

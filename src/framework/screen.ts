@@ -16,6 +16,21 @@ export interface ScreenDefinition {
   view: () => Promise<{ default: Component }>;
 }
 
+/** A screen class that takes its definition from the registry. */
+export type ScreenClass<S extends Screen = Screen> = new (definition: ScreenDefinition) => S;
+
+/**
+ * A screen registered by its definition alone: its logic is a chunk of its own, loaded on the
+ * first visit (with its template, side by side), so the start page carries only these few lines.
+ */
+export interface LazyScreenDefinition<S extends Screen = Screen> extends ScreenDefinition {
+  load: () => Promise<ScreenClass<S>>;
+}
+
+export function lazy_screen<S extends Screen>(definition: LazyScreenDefinition<S>): LazyScreenDefinition<S> {
+  return definition;
+}
+
 /**
  * A view bound to one fixed container. Subclasses add their observable state and operations and
  * define the life-cycle hooks they need.

@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, type App as VueApp, type Component } from 'vue';
 import type { Screen } from './screen';
 
 let setup: (app: VueApp) => void = () => {};
@@ -12,10 +12,10 @@ export function set_view_setup(fn: (app: VueApp) => void): void {
  * Loads the screen's template and mounts it on the screen's container, with the screen as its one
  * prop. False when the template could not be loaded or drawn; the container is then left empty.
  */
-export async function mount_view(screen: Screen): Promise<boolean> {
+export async function mount_view(screen: Screen, view: () => Promise<{ default: Component }> = screen.options.view): Promise<boolean> {
   let component;
   try {
-    component = (await screen.options.view()).default;
+    component = (await view()).default;
   } catch {
     return false;
   }

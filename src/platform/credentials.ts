@@ -129,6 +129,35 @@ const device_credentials: CredentialStore = {
   },
 };
 
+const pending = new Set<Promise<void>>();
+
+/** Writes are tracked, so that a reload can wait for the one in flight instead of losing it. */
+const tracked = (store: CredentialStore): CredentialStore => ({
+  get: (name) => store.get(name),
+  set(name, value) {
+    const write = store.set(name, value).finally(() => pending.delete(write));
+    pending.add(write);
+    return write;
+  },
+});
+
+const stores = new Map<CredentialStore, CredentialStore>();
+
 export function credentials(): CredentialStore {
-  return is_native() ? device_credentials : browser_credentials;
+  const store = is_native() ? device_credentials : browser_credentials;
+  let wrapped = stores.get(store);
+  if (!wrapped) stores.set(store, (wrapped = tracked(store)));
+  return wrapped;
+}
+
+/** Resolves once the credential writes begun so far have ended, or after `limit_ms` at the latest. */
+export function settle_credential_writes(limit_ms = 2000): Promise<void> {
+  if (!pending.size) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const limit = setTimeout(resolve, limit_ms);
+    void Promise.allSettled([...pending]).then(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
 }

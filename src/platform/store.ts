@@ -4,7 +4,7 @@
  * absent.
  */
 export interface Store {
-  get<T = unknown>(key: string): T | undefined;
+  get(key: string): unknown;
   set(key: string, value: unknown): void;
   remove(key: string): void;
 }
@@ -18,11 +18,11 @@ function backing(): Storage | null {
 }
 
 export const storage: Store = {
-  get<T>(key: string): T | undefined {
+  get(key: string): unknown {
     const text = backing()?.getItem(key);
     if (text == null) return undefined;
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as unknown;
     } catch {
       return undefined;
     }

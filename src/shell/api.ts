@@ -4,7 +4,7 @@ import { show_error_500, show_message } from './failures';
 import { well_formed } from './helpers';
 import { _online } from './runtime';
 import { current_site, current_user, is_signin, renew_session } from './session';
-import { is_record } from './untrusted';
+import { is_record, text } from './untrusted';
 
 /** Arguments of one server method. */
 export type Args = Record<string, unknown>;
@@ -18,6 +18,33 @@ export type Callback = (answer: Answer) => void;
 
 /** How often a repeating call (the notification poll) is sent again after a failure. */
 export const REPEAT_AFTER_MS = 15_000;
+
+/** The error notice's text when an answer's error member is no text. */
+export const GENERAL_ERROR = 'Error';
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== '';
+
+/**
+ * The answer's error, or the empty text when it has none. Any member other than false or empty is
+ * an error: its text, or the general text when it is not text (a record, true).
+ */
+export function answer_error(answer: Answer, general = GENERAL_ERROR): string {
+  return present(answer.error) ? text(answer.error) || general : '';
+}
+
+/** The answer's notice as text, or the empty text. */
+export function answer_notice(answer: Answer): string {
+  return text(answer.notice);
+}
+
+export interface CallOptions {
+  /** The `_c` member: the server may answer from its cache. Left out when not given. */
+  cache?: boolean;
+  /** The request is marked as encoded (`_e=1`). */
+  encoded?: boolean;
+  /** A failure repeats the request after a while instead of reporting it (the notification poll). */
+  repeat?: boolean;
+}
 
 export function get_params(method: string, args: Args = {}): CallRecord {
   return { [method]: args };
@@ -67,16 +94,16 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
 }
 
 function deliver(answer: Answer, callback?: Callback): void {
-  const message = answer.server_message;
-  if (message !== undefined && message !== null && message !== '' && message !== false) {
-    show_message(String(message));
+  if (present(answer.server_message)) {
+    show_message(text(answer.server_message));
     return;
   }
   callback?.(answer);
 }
 
 /** Sends a padded-JSON GET request. Transport failures never reach the callback. */
-export function api(call: Call, callback?: Callback, cache?: boolean, encoded = false, repeat = false): void {
+export function api(call: Call, callback?: Callback, options: CallOptions = {}): void {
+  const { cache, encoded = false, repeat = false } = options;
   const record = to_record(call);
   const url = get_url(record, cache === undefined ? {} : { _c: cache }, false, encoded);
   if (is_signin()) renew_session();
@@ -92,7 +119,7 @@ export function api(call: Call, callback?: Callback, cache?: boolean, encoded = 
     () => failed(),
   );
   function failed(): void {
-    if (repeat) setTimeout(() => api(record, callback, cache, encoded, repeat), REPEAT_AFTER_MS);
+    if (repeat) setTimeout(() => api(record, callback, options), REPEAT_AFTER_MS);
     else show_error_500(500);
   }
 }

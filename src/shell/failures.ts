@@ -1,7 +1,8 @@
-import { storage } from '@/platform/store';
 import { App } from './app';
 import { hide_init_preload } from './layers';
 import { load_start_page } from './runtime';
+import { remove_keys, RESTART_KEYS } from './stored';
+import { text } from './untrusted';
 
 export const SERVER_ERROR_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
 export const CONNECTION_ERROR_TEXT =
@@ -32,7 +33,7 @@ export function show_error_500(code: number | string): void {
     } catch {
       // Without a session store the next run may restart once more; it still ends on the error screen.
     }
-    for (const key of ['current_site', 'current_user', 'guid', 'permissions_site', 'session_expired']) storage.remove(key);
+    remove_keys(RESTART_KEYS);
     load_start_page();
     return;
   }
@@ -44,7 +45,7 @@ export function show_error_500(code: number | string): void {
 }
 
 /** Shows a server message on the message screen. */
-export function show_message(text: unknown): void {
-  App.Message.message(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '');
+export function show_message(message: unknown): void {
+  App.Message.message(text(message));
   App.route('message');
 }

@@ -139,7 +139,6 @@ export function addDays(date: Date, days: number): Date {
   return next;
 }
 
-// prettier-ignore
 const STOP_WORDS = ['no', 'de', 'la', 'lo', 'del', 'un', 'una', 'unas', 'unos', 'uno', 'sobre', 'todo', 'tambien', 'tras', 'otro', 'algun', 'alguno', 'alguna', 'algunos', 'algunas', 'ser', 'es', 'soy', 'eres', 'somos', 'sois', 'estoy', 'esta', 'estamos', 'estais', 'estan', 'como', 'en', 'para', 'atras', 'porque', 'por', 'que', 'estado', 'estaba', 'ante', 'antes', 'siendo', 'ambos', 'pero', 'poder', 'puede', 'puedo', 'podemos', 'podeis', 'pueden', 'fui', 'fue', 'fuimos', 'fueron', 'hacer', 'hago', 'hace', 'hacemos', 'haceis', 'hacen', 'cada', 'fin', 'incluso', 'primero', 'desde', 'conseguir', 'consigo', 'consigue', 'consigues', 'conseguimos', 'consiguen', 'ir', 'voy', 'va', 'vamos', 'vais', 'van', 'vaya', 'gueno', 'ha', 'tener', 'tengo', 'tiene', 'tenemos', 'teneis', 'tienen', 'el', 'las', 'los', 'su', 'aqui', 'mio', 'tuyo', 'ellos', 'ellas', 'nos', 'nosotros', 'vosotros', 'vosotras', 'si', 'dentro', 'solo', 'solamente', 'saber', 'sabes', 'sabe', 'sabemos', 'sabeis', 'saben', 'ultimo', 'largo', 'bastante', 'haces', 'muchos', 'aquellos', 'aquellas', 'sus', 'entonces', 'tiempo', 'verdad', 'verdadero', 'verdadera', 'cierto', 'ciertos', 'cierta', 'ciertas', 'intentar', 'intento', 'intenta', 'intentas', 'intentamos', 'intentais', 'intentan', 'dos', 'bajo', 'arriba', 'encima', 'usar', 'uso', 'usas', 'usa', 'usamos', 'usais', 'usan', 'emplear', 'empleo', 'empleas', 'emplean', 'ampleamos', 'empleais', 'valor', 'muy', 'era', 'eras', 'eramos', 'eran', 'modo', 'bien', 'cual', 'cuando', 'donde', 'mientras', 'quien', 'con', 'entre', 'sin', 'trabajo', 'trabajar', 'trabajas', 'trabaja', 'trabajamos', 'trabajais', 'trabajan', 'podria', 'podrias', 'podriamos', 'podrian', 'podriais', 'yo', 'aquel'];
 
 /** The Spanish stop words dropped from typed search words. */
@@ -234,16 +233,6 @@ export const l = log;
 
 // The string library's operations that the app uses.
 
-/** Lower-case words of ASCII letters and digits joined by "-", accents dropped. */
-export function slug(text: string): string {
-  return String(text ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-}
-
 /** Trims white space, or the given characters, from both ends. */
 export function trim(text: string, characters?: string): string {
   const s = String(text ?? '');
@@ -254,4 +243,9 @@ export function trim(text: string, characters?: string): string {
   while (a < b && set.has(s[a])) a++;
   while (b > a && set.has(s[b - 1])) b--;
   return s.slice(a, b);
+}
+
+/** The word searches' text match: the element's text holds the words, letter case ignored. */
+export function contains(el: Element, text: string): boolean {
+  return (el.textContent ?? '').toUpperCase().includes(String(text ?? '').toUpperCase());
 }

@@ -2,6 +2,7 @@
 import { open_external } from '@/platform/browser';
 import { base_url } from './config';
 import { well_formed } from './helpers';
+import { text } from './untrusted';
 
 /** The address of a link that leads nowhere; the page-wide handler keeps a tap on it from navigating. */
 export const EMPTY_LINK = '#';
@@ -49,16 +50,14 @@ export function get_route(type: string, item?: unknown, go?: boolean): string | 
   return undefined;
 }
 
-const text_of = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The navigation address of a content link of the server. */
 export function get_content_route(link: unknown): string {
   if (!link || typeof link !== 'object') return EMPTY_LINK;
   const { type, id, key } = link as Record<string, unknown>;
-  const id_text = text_of(id);
+  const id_text = text(id);
   switch (type) {
     case 'post_type':
-      return get_route('post_type', { key: id_text !== '' ? id_text : text_of(key) })!;
+      return get_route('post_type', { key: id_text !== '' ? id_text : text(key) })!;
     case 'category':
       return '#category' + (id_text !== '' ? '/' + id_text : '');
     case 'page':
@@ -94,7 +93,7 @@ export function is_url(text: string): boolean {
 
 /** An absolute address: a server path gets the server's base address in front. */
 export function fix_url(url: string): string {
-  const s = typeof url === 'string' ? url : text_of(url);
+  const s = typeof url === 'string' ? url : text(url);
   return is_url(s) ? s : base_url + s;
 }
 

@@ -1,3 +1,5 @@
+import { settle_credential_writes } from '@/platform/credentials';
+
 /** A device record as sent with `init_app` and `login`; every member is text. */
 export interface InfoDevice {
   platform: string;
@@ -26,7 +28,15 @@ export function info_device(): InfoDevice {
   return run.info_device;
 }
 
-/** Loads the start page again, without a fragment: a new run. */
+/**
+ * Loads the start page again, without a fragment: a new run. A remembered password still being
+ * sealed is waited for (briefly), or the next sign-in screen would find it empty.
+ */
 export function load_start_page(): void {
-  location.assign(location.pathname + location.search);
+  void settle_credential_writes().then(() => location.assign(location.pathname + location.search));
+}
+
+/** Loads the start page again at the current address (a site switch). */
+export function reload_page(): void {
+  void settle_credential_writes().then(() => location.reload());
 }

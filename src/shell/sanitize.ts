@@ -5,14 +5,11 @@ import type { Directive } from 'vue';
 /** "full": article and message markup; "inline": inline formatting only (titles). */
 export type MarkupProfile = 'full' | 'inline';
 
-// prettier-ignore
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'big', 'sub', 'sup', 'span', 'br', 'mark', 'font', 'abbr', 'cite', 'code', 'q', 'del', 'ins', 'kbd', 'var', 'wbr', 'time', 'bdi', 'bdo', 'dfn', 'samp', 'tt'];
-// prettier-ignore
 const BLOCK_TAGS = ['a', 'p', 'div', 'section', 'article', 'aside', 'header', 'footer', 'main', 'nav', 'address', 'center', 'blockquote', 'pre', 'hr',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption', 'details', 'summary',
   'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th',
   'img', 'picture', 'video', 'audio', 'source', 'iframe'];
-// prettier-ignore
 const FULL_ATTRS = ['href', 'target', 'name', 'title', 'alt', 'src', 'poster', 'width', 'height', 'vspace', 'hspace', 'border',
   'cellpadding', 'cellspacing', 'bgcolor', 'align', 'valign', 'colspan', 'rowspan', 'scope', 'headers', 'span', 'nowrap',
   'class', 'id', 'style', 'color', 'face', 'size', 'dir', 'lang', 'start', 'type', 'reversed', 'datetime', 'cite',

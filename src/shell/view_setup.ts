@@ -1,10 +1,27 @@
-import type { App as VueApp } from 'vue';
+import type { App as VueApp, Directive } from 'vue';
 import { set_view_setup } from '@/framework/view';
 import { decode, format_date, format_datetime, isEmpty, isNumber } from './helpers';
-import { vLog } from './layout';
 import { download_file, fix_url, get_content_route, get_date_int, get_route, is_current_url, is_url, scroll_to } from './links';
 import { vMarkup } from './sanitize';
 import { current_site, current_user, is_signin } from './session';
+
+/** `v-log`: an indented text dump of its value, drawn into the element and redrawn at each change. */
+export const vLog: Directive<HTMLElement, unknown> = {
+  mounted(el, binding) {
+    el.textContent = dump(binding.value);
+  },
+  updated(el, binding) {
+    el.textContent = dump(binding.value);
+  },
+};
+
+function dump(value: unknown): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 /** The global helpers that templates may call by name. */
 const helpers = {

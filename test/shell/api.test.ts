@@ -160,7 +160,7 @@ describe('api', () => {
       }),
     );
     const callback = vi.fn();
-    api('notifications', callback, false, false, true);
+    api('notifications', callback, { cache: false, repeat: true });
     await vi.advanceTimersByTimeAsync(0);
     for (const at of [15_000, 30_000, 45_000]) {
       expect(urls).toHaveLength(at / 15_000);

@@ -176,9 +176,16 @@ describe('words and codes', () => {
     expect(h.to_json({ a: [1] })).toBe('{"a":[1]}');
   });
 
-  it('slug and trim', () => {
-    expect(h.slug('Página de Ñandú / 2')).toBe('pagina-de-nandu-2');
+  it('trim', () => {
     expect(h.trim('--a-b--', '-')).toBe('a-b');
     expect(h.trim('  a ')).toBe('a');
+  });
+});
+
+describe('text match of the word searches', () => {
+  it('contains ignores letter case', () => {
+    const el = document.createElement('p');
+    el.textContent = 'Plan Prepago ÑANDÚ';
+    expect([h.contains(el, 'prepago'), h.contains(el, 'ñandú'), h.contains(el, 'postpago')]).toEqual([true, true, false]);
   });
 });

@@ -1,0 +1,3 @@
+import { Screen } from '@/framework/screen';
+
+export class ShareEmail extends Screen {}

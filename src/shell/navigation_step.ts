@@ -1,0 +1,56 @@
+// The navigation step: what runs at every change of address, before the router.
+import { App } from './app';
+import { close_footer_panels } from './footer_marks';
+import { preload3 } from './layers';
+import { scroll_to } from './links';
+import { stop_paging } from './paging';
+import { hide_suggestion_lists } from './widgets/typeahead/typeahead';
+
+/** After each navigation step, the page scrolls to the top. */
+export const SCROLL_TOP_DELAY_MS = 200;
+
+/** The page class's slug: accents off, anything but letters, digits, "_", "-" and blanks to "-", lower case, runs folded. */
+export function page_slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[^\p{L}\p{N}_\- ]/gu, '-')
+    .toLowerCase()
+    .replace(/[-_ ]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** The root element's class for an address: "page-" and the slug of its first segment. */
+export function page_class(address: string): string {
+  return 'page-' + page_slug(address.split('/')[0]);
+}
+
+function set_page_class(name: string): void {
+  const root = document.documentElement;
+  const old = root.getAttribute('old_class');
+  if (old) root.classList.remove(old);
+  root.setAttribute('old_class', name);
+  root.classList.add(name);
+}
+
+/** The navigation step: runs at every address change, before the router. */
+export function hash_change(address: string): void {
+  const leaving = App.current as { routed_out?: () => void } | null;
+  leaving?.routed_out?.();
+  App.NavLeft.updated();
+  App.NavLeft.hide();
+  App.Header.show_search(false);
+  const name = page_class(address);
+  set_page_class(name);
+  stop_paging();
+  hide_suggestion_lists();
+  close_footer_panels();
+  App.Footer.updated();
+  if (name !== 'page-search') {
+    App.Header.reset_form();
+    App.Header.clear_input();
+    App.Header.set_hide_adv(true);
+  }
+  setTimeout(() => scroll_to('top'), SCROLL_TOP_DELAY_MS);
+  preload3(true);
+}

@@ -1,0 +1,42 @@
+// The session check with which every protected screen begins, and the frame's services it starts.
+import { api } from './api';
+import { App } from './app';
+import { hash_change } from './navigation_step';
+import { run } from './runtime';
+import { has_permission, is_signin } from './session';
+
+/** After app_init, the notifications and the search suggestions start. */
+export const FRAME_SERVICES_DELAY_MS = 2000;
+
+/** Text can be selected only in fields unless the site grants both permissions. */
+export function block_select(): void {
+  if (!(has_permission('select_content') && has_permission('copy_and_paste'))) {
+    document.documentElement.classList.add('block_select');
+  }
+}
+
+/** Starts the frame's services, once per run, from the first session check that passes. */
+export function app_init(): void {
+  run.inited = true;
+  App.NavLeft.load_nav_menu();
+  api('get_sites', (answer) => App.Footer.set_sites(Array.isArray(answer.sites) ? answer.sites : []));
+  setTimeout(() => {
+    App.Footer.set_notif();
+    App.Header.load_autocomplete();
+  }, FRAME_SERVICES_DELAY_MS);
+  block_select();
+  hash_change(location.hash);
+}
+
+/** The session check with which every protected screen's `routed` begins. */
+export function is_login_view(): boolean {
+  if (!is_signin()) {
+    location.hash = '#login';
+    return false;
+  }
+  document.getElementById('view_login')?.classList.add('hide');
+  document.getElementById('box-content')?.classList.remove('hide');
+  App.NavLeft.set_user_data();
+  if (!run.inited) app_init();
+  return true;
+}

@@ -1,0 +1,96 @@
+// The start order of one run, and the handlers of the device's own events.
+import type { ScreenEntry } from '@/framework/app';
+import { device, type DeviceLayer } from '@/platform/device';
+import { api, get_params } from './api';
+import { App } from './app';
+import { show_error_500 } from './failures';
+import { hash_change } from './navigation_step';
+import { init_plugins } from './page_setup';
+import { info_device, run } from './runtime';
+import { guid } from './session';
+import { text } from './untrusted';
+import { install_view_setup } from './view_setup';
+
+/** After page ready, an empty address becomes #home. */
+export const DEFAULT_ADDRESS_DELAY_MS = 460;
+/** After device ready, the splash screen and the status bar go. */
+export const SPLASH_DELAY_MS = 500;
+
+export const UPLOAD_WARNING = 'Tu dispositivo no soporta subir archivos, debe ser android > 4.4';
+
+/** Registers the device with the server, once per run. */
+export function init_app_global(layer: DeviceLayer = device()): void {
+  if (run.init_app_global) return;
+  run.init_app_global = true;
+  if (!layer.has_info) return;
+  const send = () => api(get_params('init_app', { info_device: { ...run.info_device } }), undefined, { cache: false, encoded: true });
+  layer.info().then(
+    (info) => {
+      const record = run.info_device;
+      run.info_device = {
+        platform: text(info?.platform) || record.platform,
+        uuid: text(info?.uuid) || record.uuid,
+        version: text(info?.version) || record.version,
+        model: text(info?.model) || record.model,
+      };
+      send();
+    },
+    // The device still registers, with the record it has.
+    () => send(),
+  );
+}
+
+export function onOffline(): void {
+  run.online = false;
+  show_error_500(400);
+}
+
+export function onOnline(): void {
+  if (!run.online) history.back();
+  run.online = true;
+}
+
+export function onDeviceReady(layer: DeviceLayer = device()): void {
+  if (!layer.has_info) return;
+  layer.route_windows_to_in_app();
+  layer.on_network(onOnline, onOffline);
+  init_app_global(layer);
+  setTimeout(() => {
+    void layer
+      .hide_splash()
+      .catch(() => {})
+      .then(() => layer.hide_status_bar())
+      .catch(() => {});
+  }, SPLASH_DELAY_MS);
+}
+
+/** A warning label for devices that cannot upload files, else the empty text. */
+export function upload_message_fallback(layer: DeviceLayer = device()): string {
+  if (!layer.has_info) return '';
+  const { platform, version } = info_device();
+  if (platform.toLowerCase() === 'android' && version.startsWith('4.4')) {
+    return `<span class="label label-danger">${UPLOAD_WARNING}</span>`;
+  }
+  return '';
+}
+
+/** The start order of one run. */
+export function start(screens: readonly ScreenEntry[], layer: DeviceLayer = device()): void {
+  run.info_device = { platform: 'undefined', uuid: guid(), version: '0', model: 'undefined' };
+  layer.on_device_ready(() => onDeviceReady(layer));
+  // A browser reports the network through the window's own events from the start.
+  if (!layer.has_info) layer.on_network(onOnline, onOffline);
+  install_view_setup();
+  init_plugins();
+  // Before the router's own listener, which App.create attaches: the step sees the screen being left.
+  window.addEventListener('hashchange', () => hash_change(location.hash));
+  for (const screen of screens) App.register(screen);
+  App.on_page_ready(() => {
+    // Failures end on the error screen, often when nothing can be fetched: its template comes early.
+    App.Error500.options.view().catch(() => {});
+    setTimeout(() => App.create(), 0);
+    setTimeout(() => {
+      if (!location.hash) location.hash = '#home';
+    }, DEFAULT_ADDRESS_DELAY_MS);
+  });
+}
