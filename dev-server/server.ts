@@ -137,7 +137,8 @@ export async function start_server(options: { port?: number; dist?: string; harn
         envelope.user_id = extra.get('user_id')?.replace(/^\d+_/, '');
       } else {
         const c = extra.get('_c');
-        if (handler.cache !== 'any' && (c ?? 'none') !== handler.cache) throw new BadRequest(`_c must be ${handler.cache}, is ${c ?? 'none'}`);
+        const cache = typeof handler.cache === 'function' ? handler.cache(envelope.args) : handler.cache;
+        if (cache !== 'any' && (c ?? 'none') !== cache) throw new BadRequest(`_c must be ${cache}, is ${c ?? 'none'}`);
         if ((extra.get('_e') === '1') !== !!handler.encoded) throw new BadRequest(handler.encoded ? '_e=1 missing' : '_e=1 unexpected');
         if (extra.has('_e') && extra.get('_e') !== '1') throw new BadRequest('_e must be 1');
         const wants_status = envelope_text.includes('"server_status"');

@@ -2,10 +2,12 @@
 import { frame_methods } from './frame';
 import { header_methods } from './header';
 import { shell_methods } from './shell';
+import { tools_methods } from './tools';
 import type { MethodTable } from './types';
 
 export const methods: MethodTable = {
   ...shell_methods,
   ...frame_methods,
   ...header_methods,
+  ...tools_methods,
 };

@@ -23,11 +23,13 @@ export interface MethodContext {
   base: string;
 }
 
+export type CacheWish = 'true' | 'false' | 'none' | 'any';
+
 export interface MethodSpec {
   /** GET (padded JSON), POST (form body) or MULTIPART (form with files). */
   verb: 'GET' | 'POST' | 'MULTIPART' | 'DOWNLOAD';
-  /** The `_c` member the client must send: its value, or "none" for no member. */
-  cache: 'true' | 'false' | 'none' | 'any';
+  /** The `_c` member the client must send: its value, or "none" for no member; or how it follows from the arguments. */
+  cache: CacheWish | ((args: Record<string, unknown>) => CacheWish);
   /** Whether the request must be marked with `_e=1`. */
   encoded?: boolean;
   /** Throws BadRequest when the arguments are not of the method's form. */

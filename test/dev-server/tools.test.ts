@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start_server, type DevServer } from '../../dev-server/server';
+import { read_ldi_init, read_ldi_table } from '@/tools/ldi/answer';
+import { read_manual, read_manual_search } from '@/tools/manual/answer';
+import { read_odeco } from '@/tools/odeco/answer';
+import { holiday_day } from '@/tools/odeco/deadline';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await start_server({ dist: '/nonexistent' });
+});
+afterAll(() => server.close());
+
+const now = Date.now();
+const signed_in = { site_id: `${now}_1`, user_id: `${now}_7` };
+
+async function tools(args: Record<string, unknown>, cache: string | null, session = signed_in): Promise<{ status: number; answer: unknown }> {
+  const arg2 = encodeURIComponent(JSON.stringify({ tools: args, session }));
+  const res = await fetch(`${server.url}mobile_api2/?arg2=${arg2}${cache === null ? '' : `&_c=${cache}`}&callback=cb`);
+  const text = await res.text();
+  const m = /^cb\(([\s\S]*)\);$/.exec(text);
+  return { status: res.status, answer: m ? JSON.parse(m[1]) : text };
+}
+
+describe('the tools method of the local server', () => {
+  it('answers the calculator with holidays, one on a weekend and one with a time', async () => {
+    const { status, answer } = await tools({ type: 'odeco' }, 'true');
+    expect(status).toBe(200);
+    const odeco = read_odeco(answer);
+    expect([odeco.day_period, odeco.day_period_max]).toEqual([10, 5]);
+    const days = odeco.holidays.map((h) => holiday_day(h.fecha));
+    expect(days.every((d) => d !== '')).toBe(true);
+    expect(days.some((d) => [0, 6].includes(new Date(`${d}T12:00`).getDay()))).toBe(true);
+    expect(odeco.holidays.some((h) => h.fecha.includes(':'))).toBe(true);
+  });
+
+  it('answers the manual with banners, the three levels and tables in the motives', async () => {
+    const manual = read_manual((await tools({ type: 'manual' }, 'false')).answer);
+    expect(manual.sliders.map((s) => s.key)).toEqual(expect.arrayContaining(['b_top1', 'b_top2']));
+    expect(manual.type_registers.length).toBeGreaterThan(1);
+    for (const m of manual.motives) {
+      expect(manual.areas.some((a) => a.id === m.group.id && a.claim_id === m.group.claim.id)).toBe(true);
+      expect(m.content + m.content_d).toMatch(/<table[\s\S]*<table/);
+    }
+  });
+
+  it('searches the motives by words, whatever their accents and case', async () => {
+    const found = read_manual_search((await tools({ type: 'manual_search', text: 'PORTABILIDAD solicitud' }, 'false')).answer);
+    expect(found.map((m) => m.title)).toEqual(['Portabilidad no ejecutada en plazo', 'Rechazo de la solicitud de portabilidad']);
+    expect(read_manual_search((await tools({ type: 'manual_search', text: 'facturación' }, 'false')).answer).length).toBeGreaterThan(0);
+    expect(read_manual_search((await tools({ type: 'manual_search', text: '' }, 'false')).answer).length).toBe(9);
+  });
+
+  it('answers the rate finder with the countries and the tables it composes', async () => {
+    const init = read_ldi_init((await tools({ type: 'ldi_init' }, 'false')).answer);
+    expect(init.countries[0].country).not.toBe('Bolivia');
+    expect(init.countries.some((c) => c.cities.includes(''))).toBe(true);
+    expect(init.html).toContain('Cochabamba');
+    const santiago = read_ldi_table((await tools({ type: 'ldi_search', country: 'Chile', city: 'Santiago' }, 'false')).answer);
+    expect(santiago).toContain('Santiago');
+    expect(santiago).not.toContain('Arica');
+    const ranges = read_ldi_table((await tools({ type: 'ldi_range', phone: '<b>7012</b>', inter: null }, 'false')).answer);
+    expect(ranges).toContain('Andina Móvil');
+    expect(ranges).not.toContain('<b>');
+    expect(read_ldi_table((await tools({ type: 'ldi_range', phone: '+54 11', inter: 1 }, 'false')).answer)).toContain('Buenos Aires');
+  });
+
+  it.each([
+    ['the calculator without its cache wish', { type: 'odeco' }, 'false'],
+    ['the calculator with no cache member', { type: 'odeco' }, null],
+    ['the manual with a cache wish', { type: 'manual' }, 'true'],
+    ['a rate search with a cache wish', { type: 'ldi_search', country: 'Chile', city: '' }, 'true'],
+    ['an unknown type', { type: 'inventario' }, 'false'],
+    ['a type that names a built-in member', { type: 'constructor' }, 'false'],
+    ['a search without its text', { type: 'manual_search' }, 'false'],
+    ['a rate search without the city', { type: 'ldi_search', country: 'Chile' }, 'false'],
+    ['a range search with inter 0', { type: 'ldi_range', phone: '7012', inter: 0 }, 'false'],
+    ['an argument of another type', { type: 'ldi_init', phone: '' }, 'false'],
+  ])('refuses %s', async (_case, args, cache) => {
+    expect((await tools(args, cache)).status).toBe(400);
+  });
+
+  it('refuses a request without a signed-in user', async () => {
+    expect((await tools({ type: 'odeco' }, 'true', { site_id: `${now}_1`, user_id: `${now}_undefined` })).status).toBe(400);
+  });
+});
