@@ -5,7 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { users } from './data';
+import { users } from './data/shell';
 import { methods } from './methods';
 import type { Answer, MethodContext, ServerState } from './methods/types';
 import { BadRequest, check_callback, read_envelope, read_form, read_query } from './protocol';

@@ -1,4 +1,4 @@
-import { nav_menus, sample_notifications } from '../data_frame';
+import { nav_menus, sample_notifications } from '../data/frame';
 import { BadRequest, check_args } from '../protocol';
 import type { MethodContext, MethodTable } from './types';
 

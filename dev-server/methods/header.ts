@@ -1,4 +1,4 @@
-import { search_filter, suggestion_keywords, suggestion_titles } from '../data_header';
+import { search_filter, suggestion_keywords, suggestion_titles } from '../data/header';
 import { check_args } from '../protocol';
 import type { MethodTable } from './types';
 

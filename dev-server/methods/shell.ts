@@ -1,4 +1,4 @@
-import { sites } from '../data';
+import { sites } from '../data/shell';
 import { BadRequest, check_args } from '../protocol';
 import type { MethodContext, MethodTable } from './types';
 

@@ -1,4 +1,4 @@
-import type { SampleUser } from '../data';
+import type { SampleUser } from '../data/shell';
 
 export type Answer = Record<string, unknown>;
 
