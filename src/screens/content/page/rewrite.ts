@@ -136,8 +136,9 @@ export function replace_frames(root: ParentNode, ctx: RewriteContext): void {
   for (const frame of all(root, 'iframe')) {
     const address = frame_address(frame.getAttribute('src'), ctx);
     if (frame.classList.contains(PLUGIN_FRAME_CLASS)) {
-      if (address) frame.setAttribute('src', address);
-      else frame.removeAttribute('src');
+      // Writing the same address again would load a drawn frame a second time.
+      if (!address) frame.removeAttribute('src');
+      else if (frame.getAttribute('src') !== address) frame.setAttribute('src', address);
       continue;
     }
     if (!address) {

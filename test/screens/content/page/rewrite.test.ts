@@ -242,6 +242,17 @@ describe('jumps', () => {
   });
 });
 
+describe('section index', () => {
+  it('is built from the body only', () => {
+    const hr = (key: string) => `<hr class="section-index" data-key="${key}" data-parent="" data-title="${key}">`;
+    const a = article('<p>cuerpo</p>' + hr('b1'), [hr('s1') + '<p>sección</p>']);
+    rw.rewrite_markup(a.content);
+    expect(a.body.firstElementChild!.outerHTML).toBe('<h3>Indice</h3>');
+    expect(Array.from(a.body.querySelectorAll('.indexes_list a')).map((l) => l.getAttribute('href'))).toEqual(['#b1']);
+    expect(a.sections[0].querySelector('h3, ul')).toBeNull();
+  });
+});
+
 describe('tables', () => {
   it('wraps each table, nested ones too, in a sideways box behind the full-screen switch', () => {
     const a = article('<p>x</p><table><tr><td><table><tr><td>1</td></tr></table></td></tr></table>', ['<table><tr><td>s</td></tr></table>']);
@@ -286,9 +297,15 @@ describe('frames', () => {
     expect(a.body.innerHTML).toBe('<iframe class="use_plugin"></iframe>');
   });
 
-  it('keeps a frame of class "use_plugin" with its web address', () => {
-    const a = article('<iframe class="use_plugin" src="https://video.kelo.test/embed/2" allowfullscreen=""></iframe>');
+  it.each([
+    ['https://video.kelo.test/embed/2', 'https://video.kelo.test/embed/2', 0],
+    ['//video.kelo.test/embed/3', 'https://video.kelo.test/embed/3', 1],
+  ])('keeps a frame of class "use_plugin" of %s at %s, loading it anew only when the address changes', (src, kept, writes) => {
+    const a = article(`<iframe class="use_plugin" src="${src}" allowfullscreen=""></iframe>`);
+    const frame = a.body.querySelector('iframe')!;
+    const write = vi.spyOn(frame, 'setAttribute');
     rw.rewrite_article(a.content, a.ctx);
-    expect(a.body.innerHTML).toBe('<iframe class="use_plugin" src="https://video.kelo.test/embed/2" allowfullscreen=""></iframe>');
+    expect(a.body.innerHTML).toBe(`<iframe class="use_plugin" src="${kept}" allowfullscreen=""></iframe>`);
+    expect(write).toHaveBeenCalledTimes(writes);
   });
 });
