@@ -1,4 +1,5 @@
 // Every method the local server answers, by group.
+import { article_methods } from './article';
 import { frame_methods } from './frame';
 import { header_methods } from './header';
 import { shell_methods } from './shell';
@@ -9,5 +10,6 @@ export const methods: MethodTable = {
   ...shell_methods,
   ...frame_methods,
   ...header_methods,
+  ...article_methods,
   ...tools_methods,
 };

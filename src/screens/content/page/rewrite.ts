@@ -1,0 +1,189 @@
+// Rewriting of an article's sanitised markup for the phone, in place and with DOM methods only:
+// legacy attributes become styles, tables scroll sideways, links open outside the app or jump
+// within it, frames become download buttons, and the body gets its section index.
+import { fix_url, scroll_to } from '@/shell/links';
+import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
+import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
+import { add_page_index } from './page_index';
+
+export type RewriteContext = LinkContext;
+
+/** The article's nodes: the body (the only one with an index) and each section's content. */
+export interface ArticleContent {
+  body: ParentNode | null;
+  sections: Iterable<ParentNode>;
+}
+
+export const PLUGIN_FRAME_CLASS = 'use_plugin';
+export const TABLE_BOX_CLASS = 'table_scroll';
+export const FULL_SCREEN_CLASS = 'active_full_screen';
+export const FRAME_BUTTON_CLASS = 'btn btn-default btn_frame_download';
+export const FRAME_BUTTON_TEXT = 'Descargar archivo insertado';
+
+/** The context of the article screen whose container is `scope`, with the shell's operations. */
+export function article_context(scope: ParentNode, overrides: Partial<RewriteContext> = {}): RewriteContext {
+  return { scope, fix_url, scroll_to, ...overrides };
+}
+
+function roots(content: ArticleContent): ParentNode[] {
+  return content.body ? [content.body, ...content.sections] : [...content.sections];
+}
+
+const all = <K extends keyof HTMLElementTagNameMap>(root: ParentNode, tag: K) => Array.from(root.querySelectorAll(tag));
+
+/** An empty paragraph keeps its line: it gets one line break. Whitespace is content. */
+export function fill_empty_paragraphs(root: ParentNode): void {
+  for (const p of all(root, 'p')) if (p.childNodes.length === 0) p.append(p.ownerDocument.createElement('br'));
+}
+
+/** `bgcolor`, `align` and `valign` of the cells become their styles; the attributes stay. */
+export function style_table_cells(root: ParentNode): void {
+  for (const cell of [...all(root, 'td'), ...all(root, 'th')]) {
+    const color = cell.getAttribute('bgcolor');
+    if (color) cell.style.backgroundColor = color;
+    const align = text_align_of(cell.getAttribute('align'));
+    if (align) cell.style.textAlign = align;
+    const valign = vertical_align_of(cell.getAttribute('valign'));
+    if (valign) cell.style.verticalAlign = valign;
+  }
+}
+
+/** Tables take the height of their content. */
+export function free_table_heights(root: ParentNode): void {
+  for (const table of all(root, 'table')) table.style.height = 'auto';
+}
+
+/** Once loaded, a narrow image stays inline and a wider one stands as a block; both centred. */
+export function place_image(img: HTMLImageElement): void {
+  img.style.display = image_display(img.getBoundingClientRect().width);
+  img.style.marginLeft = 'auto';
+  img.style.marginRight = 'auto';
+}
+
+/** `width`, `height` and `vspace` of the images become their sizes and vertical margins. */
+export function size_images(root: ParentNode): void {
+  for (const img of all(root, 'img')) {
+    const width = size_of(img.getAttribute('width'));
+    if (width) img.style.width = width;
+    const height = size_of(img.getAttribute('height'));
+    if (height) img.style.height = height;
+    const space = pixels_of(img.getAttribute('vspace'));
+    if (space) {
+      img.style.marginTop = space;
+      img.style.marginBottom = space;
+    }
+    if (img.complete && img.naturalWidth > 0) place_image(img);
+    else img.addEventListener('load', () => place_image(img), { once: true });
+  }
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+const ICON_PATHS = {
+  expand: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
+  download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
+};
+
+function icon(doc: Document, name: keyof typeof ICON_PATHS): SVGSVGElement {
+  const svg = doc.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'content_icon content_icon_' + name);
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '1em');
+  svg.setAttribute('height', '1em');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = doc.createElementNS(SVG, 'path');
+  path.setAttribute('d', ICON_PATHS[name]);
+  path.setAttribute('fill', 'none');
+  path.setAttribute('stroke', 'currentColor');
+  path.setAttribute('stroke-width', '2');
+  path.setAttribute('stroke-linecap', 'round');
+  path.setAttribute('stroke-linejoin', 'round');
+  svg.append(path);
+  return svg;
+}
+
+/** Each table in a box that scrolls sideways, behind the full-screen switch of the page. */
+export function wrap_tables(root: ParentNode): void {
+  for (const table of all(root, 'table')) {
+    const doc = table.ownerDocument;
+    const box = doc.createElement('div');
+    box.className = TABLE_BOX_CLASS;
+    box.style.overflowX = 'auto';
+    const toggle = doc.createElement('a');
+    toggle.className = FULL_SCREEN_CLASS;
+    toggle.setAttribute('href', '#');
+    toggle.setAttribute('title', 'Pantalla completa');
+    toggle.append(icon(doc, 'expand'));
+    table.before(box);
+    box.append(toggle, table);
+  }
+}
+
+/** A frame's address when it is a web address (read against the server's), else null. */
+export function frame_address(src: string | null, ctx: RewriteContext): string | null {
+  const text = (src ?? '').trim();
+  if (text === '') return null;
+  try {
+    // fix_url of the empty text is the server's own address.
+    const url = new URL(text, new URL(ctx.fix_url(''), document.baseURI));
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Frames become buttons that open their address; frames of class "use_plugin" stay. */
+export function replace_frames(root: ParentNode, ctx: RewriteContext): void {
+  for (const frame of all(root, 'iframe')) {
+    const address = frame_address(frame.getAttribute('src'), ctx);
+    if (frame.classList.contains(PLUGIN_FRAME_CLASS)) {
+      // Writing the same address again would load a drawn frame a second time.
+      if (!address) frame.removeAttribute('src');
+      else if (frame.getAttribute('src') !== address) frame.setAttribute('src', address);
+      continue;
+    }
+    if (!address) {
+      frame.remove();
+      continue;
+    }
+    const doc = frame.ownerDocument;
+    const button = doc.createElement('a');
+    button.className = FRAME_BUTTON_CLASS;
+    button.setAttribute('href', address);
+    button.setAttribute('target', '_blank');
+    button.setAttribute('rel', OUTSIDE_REL);
+    button.append(icon(doc, 'download'), doc.createTextNode(' ' + FRAME_BUTTON_TEXT));
+    frame.replaceWith(button);
+  }
+}
+
+/**
+ * Right after the screen's lists are filled: empty paragraphs, table cells and heights, images,
+ * and the section index first in the body.
+ */
+export function rewrite_markup(content: ArticleContent): void {
+  const nodes = roots(content);
+  for (const root of nodes) fill_empty_paragraphs(root);
+  for (const root of nodes) style_table_cells(root);
+  for (const root of nodes) free_table_heights(root);
+  for (const root of nodes) size_images(root);
+  if (content.body) add_page_index(content.body);
+}
+
+/** After the status banner and the FAQs panel are set: links (the index's too), then the table boxes. */
+export function rewrite_links_and_tables(content: ArticleContent, ctx: RewriteContext): void {
+  const nodes = roots(content);
+  for (const root of nodes) rewrite_links(root, ctx);
+  for (const root of nodes) wrap_tables(root);
+}
+
+/** After the main star row is set up: the frames, whose buttons the link rules never see. */
+export function rewrite_frames(content: ArticleContent, ctx: RewriteContext): void {
+  for (const root of roots(content)) replace_frames(root, ctx);
+}
+
+/** All of the rewriting at once, for callers that have no steps of their own in between. */
+export function rewrite_article(content: ArticleContent, ctx: RewriteContext): void {
+  rewrite_markup(content);
+  rewrite_links_and_tables(content, ctx);
+  rewrite_frames(content, ctx);
+}
