@@ -1,7 +1,12 @@
 // Each Playwright worker runs its own local server on a free port, so tests in parallel never
 // share its state; every test starts from a reset.
 import { test as base, expect, type Page } from '@playwright/test';
+import { users } from '../dev-server/data/shell';
 import { start_server, type DevServer, type LogEntry, type Override } from '../dev-server/server';
+
+/** The local server's sample users, as their sign-in stores them. */
+export const DIRECTORY_USER: Record<string, unknown> = { ...users[0].record };
+export const EXTERNAL_USER: Record<string, unknown> = { ...users[1].record };
 
 export interface Control {
   url: string;
@@ -51,8 +56,42 @@ export function watch_errors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Chromium reports an inline handler in markup parsed into a detached document as a policy
+ * violation, though nothing runs there; hostile sample markup causes exactly those reports.
+ */
+export const real_errors = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
+
+const in_flight = new WeakMap<Page, Set<unknown>>();
+
+/** Counts the page's server requests that have not answered yet (see `run_clock`). */
+export function track_requests(page: Page): void {
+  const open = new Set<unknown>();
+  in_flight.set(page, open);
+  page.on('request', (r) => r.url().includes('/mobile_api2/') && open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Moves the fake clock in steps, letting every request answer in between: a long jump would
+ * otherwise run the requests' own time limits before their answers arrive. Needs `track_requests`.
+ */
+export async function run_clock(page: Page, ms: number, step = 5000): Promise<void> {
+  for (let left = ms; left > 0; left -= step) {
+    await page.clock.runFor(Math.min(step, left));
+    await expect.poll(() => in_flight.get(page)?.size ?? 0).toBe(0);
+  }
+}
+
+/** Installs the fake clock with time standing still from the start: only runFor moves it. */
+export async function still_clock(page: Page, at = Date.now() + 1000): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(at);
+}
+
 /** Stores a signed-in session before the app starts. */
-export async function sign_in_storage(page: Page, user: Record<string, unknown> = { id: 7, fullname: 'Juana Pérez Rojas', email: 'jperez@kelo.com.bo', avatar: '', kind: 'ad' }, extra: Record<string, unknown> = {}): Promise<void> {
+export async function sign_in_storage(page: Page, user: Record<string, unknown> = DIRECTORY_USER, extra: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript(
     ([user, extra]) => {
       if (sessionStorage.getItem('__signed')) return;

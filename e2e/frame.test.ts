@@ -1,43 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
 
-/**
- * Chromium reports an inline handler in markup parsed into a detached document as a policy
- * violation, though nothing runs there; the hostile sample comments cause exactly those reports.
- */
-const real = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
 
-const EXTERNAL = { id: 12, fullname: 'Carlos Quispe', email: 'externo@correo.bo', avatar: '', kind: 'external', phone: '' };
-
-const in_flight = new WeakMap<Page, Set<unknown>>();
-
-/** Counts the page's server requests that have not answered yet. */
-function track_requests(page: Page): void {
-  const open = new Set<unknown>();
-  in_flight.set(page, open);
-  page.on('request', (r) => r.url().includes('/mobile_api2/') && open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-}
-
-/**
- * Moves the fake clock in steps, letting every request answer in between: a long jump would
- * otherwise run the requests' own time limits before their answers arrive.
- */
-async function run_clock(page: Page, ms: number, step = 5000): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
-    await page.clock.runFor(Math.min(step, left));
-    await expect.poll(() => in_flight.get(page)?.size ?? 0).toBe(0);
-  }
-}
 
 /** Signs in, opens #home under a fake clock and waits for the side-menu tree. */
 async function start(page: Page, server: Control, user?: Record<string, unknown>): Promise<void> {
   track_requests(page);
   await sign_in_storage(page, user);
-  // Time stands still from the start: only runFor moves it.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await still_clock(page);
   await page.goto('/#home');
   await page.clock.runFor(100);
   await expect(page.locator('#box-content')).toBeVisible();
@@ -85,7 +55,7 @@ test.describe('side menu', () => {
     await page.evaluate(() => (location.hash = '#faqs'));
     await run_clock(page, 6000);
     expect(await server.calls('nav_menu_left')).toHaveLength(3);
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('opening one top-level branch closes the others; the current address marks its link and opens its branch', async ({ page, server }) => {
@@ -147,7 +117,7 @@ test.describe('profile', () => {
 
   test('a mismatched confirmation blocks the send; a matching one saves with a picture and refreshes the user box', async ({ page, server }) => {
     const errors = watch_errors(page);
-    await start(page, server, EXTERNAL);
+    await start(page, server, EXTERNAL_USER);
     await open_menu(page);
     await page.locator('.btn_profile').click();
     const form = page.locator('dialog #user_form');
@@ -173,12 +143,12 @@ test.describe('profile', () => {
     await open_menu(page);
     await expect(page.locator('.user_fullname')).toHaveText('Carlos Quispe Mamani');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('current_user')!).fullname)).toBe('Carlos Quispe Mamani');
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('an answer with an error keeps the dialog open', async ({ page, server }) => {
     await server.answer('update_profile', { kind: 'answer', value: { error: 'El correo electrónico no es válido.' } });
-    await start(page, server, EXTERNAL);
+    await start(page, server, EXTERNAL_USER);
     await open_menu(page);
     await page.locator('.btn_profile').click();
     // The form arrives in a chunk of its own; its validation is set up 100 ms after it is drawn.
@@ -213,7 +183,7 @@ test.describe('footer', () => {
     await expect(page).toHaveURL(/#home$/);
     await expect(panel.locator('.btn_notif_group')).toHaveText([/Promociones\s*2/, /Servicios\s*1/, /Avisos\s*0/, /Comentarios\s*1/, /Especialista en\s*1/, /Preguntas nuevas\s*2/]);
     await expect(panel.locator('.notif_empty')).toHaveCount(0);
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('a tap on a notification opens its article at once and marks it read 1 s later; an unviewed one has no link', async ({ page, server }) => {
@@ -249,7 +219,7 @@ test.describe('footer', () => {
     await page.clock.runFor(1000);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(await section.locator('[onerror], script').count()).toBe(0);
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('an answer without groups or lists shows 0 and the empty warning', async ({ page, server }) => {
@@ -273,7 +243,7 @@ test.describe('footer', () => {
   });
 
   test('one site shows no "Sitios" button', async ({ page, server }) => {
-    await start(page, server, EXTERNAL);
+    await start(page, server, EXTERNAL_USER);
     await expect.poll(() => server.calls('get_sites').then((c) => c.length)).toBe(1);
     await page.clock.runFor(100);
     await expect(page.locator('.btn_footer')).toHaveText([/Notificaciones/, 'Marcadores', 'Preguntas']);

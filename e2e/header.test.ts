@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
 
 /** Signs in, opens #home and runs the clock to the frame's services: the suggestions are attached. */
 async function open_home(page: Page, server: Control): Promise<void> {
@@ -23,7 +23,6 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 
 // Parsing hostile sample markup (the category entries, and other screens' sample data) makes Chrome
 // report its handler attributes under the page's script policy, although nothing runs.
-const real_errors = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
 
 test.describe('header', () => {
   test('one typed letter shows at most ten "Contenidos" and ten "Palabras Clave"; a pick searches', async ({ page, server }) => {

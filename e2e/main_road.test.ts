@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
 
-// Chromium reports a handler attribute of sample markup as it parses it, before the sanitiser drops it.
-const real = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
 
 const SERVER_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
 const CONNECTION_TEXT = 'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
@@ -33,7 +31,7 @@ test.describe('start-up and session check', () => {
     await page.clock.runFor(600);
     await expect(page.locator('#view_login #form-login')).toBeVisible();
     await expect(page.locator('#box-content')).toBeHidden();
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('a stored record that is not JSON reads as absent: the app asks for a sign-in', async ({ page }) => {
@@ -45,7 +43,7 @@ test.describe('start-up and session check', () => {
     await page.goto('/#home');
     await expect(page).toHaveURL(/#login$/);
     await expect(page.locator('#form-login')).toBeVisible();
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('the frame services start once: at once, then 2000 ms later; a second screen starts nothing', async ({ page, server }) => {

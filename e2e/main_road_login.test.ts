@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, watch_errors } from './fixtures';
+import { expect, real_errors, test, watch_errors } from './fixtures';
 
-// Chromium reports a handler attribute of sample markup as it parses it, before the sanitiser drops it.
-const real = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
 
 async function sign_in(page: Page, username: string, password: string, options: { external?: boolean; remember?: boolean } = {}) {
   await page.goto('/#login');
@@ -67,7 +65,7 @@ test.describe('sign-in', () => {
     expect(record.site.key).toBe('kelo');
     // session_time_out 60 of this account: an hour ahead, give or take the test's own time.
     expect(Math.abs(record.expiry - Date.now() - 60 * 60_000)).toBeLessThan(60_000);
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('the external account, "Usuario Externo" ticked, sends login_ad false and lands on the tour', async ({ page, server }) => {

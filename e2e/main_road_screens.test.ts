@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, sign_in_storage, test, watch_errors } from './fixtures';
+import { expect, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
-// Chromium reports a handler attribute of sample markup as it parses it, before the sanitiser drops it.
-const real = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
 
 const gallery = (page: Page) => page.locator('#view_presentation .presentation-gallery');
 const closing = (page: Page) => page.locator('#view_presentation .presentation-end');
@@ -60,7 +58,7 @@ test.describe('welcome tour', () => {
     await open_tour(page);
     await expect(slides).toHaveCount(9);
     await expect(gallery(page)).toBeVisible();
-    expect(real(errors)).toEqual([]);
+    expect(real_errors(errors)).toEqual([]);
   });
 
   test('the close button with a one-entry history lands on #home', async ({ page }) => {
