@@ -33,6 +33,29 @@ function set_page_class(name: string): void {
   root.classList.add(name);
 }
 
+// The steps whose scroll to the top is still to come, and what waits for the last of them.
+let top_scrolls_pending = 0;
+let after_top: (() => void)[] = [];
+
+/**
+ * Runs `fn` once the navigation steps' scrolls to the top are done (at once when none is pending),
+ * so that a deep link's own scroll (to a section, to a question) is never undone by the step that
+ * led to it, however quickly its answer came.
+ */
+export function after_top_scroll(fn: () => void): void {
+  if (top_scrolls_pending === 0) fn();
+  else after_top.push(fn);
+}
+
+function top_scroll(): void {
+  scroll_to('top');
+  top_scrolls_pending = Math.max(0, top_scrolls_pending - 1);
+  if (top_scrolls_pending) return;
+  const waiting = after_top;
+  after_top = [];
+  for (const fn of waiting) fn();
+}
+
 /** The navigation step: runs at every address change, before the router. */
 export function hash_change(address: string): void {
   const leaving = App.current as { routed_out?: () => void } | null;
@@ -51,6 +74,7 @@ export function hash_change(address: string): void {
     App.Header.clear_input();
     App.Header.set_hide_adv(true);
   }
-  setTimeout(() => scroll_to('top'), SCROLL_TOP_DELAY_MS);
+  top_scrolls_pending++;
+  setTimeout(top_scroll, SCROLL_TOP_DELAY_MS);
   preload3(true);
 }
