@@ -88,29 +88,24 @@ export function updateChart(tab: ExtractosIngresosTab): void {
   u.porcentaje = factor;
 
   const rate = read_entry(u.tipo_cambio) ?? 0;
-  const saldo = read_entry(u.saldo_promedio_extracto);
+  const saldo = read_entry(u.saldo_promedio_extracto) ?? 0;
   // A rate of 0 or none would make the income infinite: it counts 0, as an income that is no number.
-  const ingresos = { cliente: finite_or_zero(round1((read_entry(u.ingresos) ?? 0) / rate)), quorvane: 0, diferencia: 0 };
-  const extractos = { cliente: u.saldo_promedio_extracto, quorvane: 0, diferencia: 0 };
-
-  if (factor > 0 && (saldo ?? 0) > 0 && pass.total_quantity > 0) {
-    const rows: [typeof ingresos | typeof extractos, number, number][] = [
-      [ingresos, ingresos.cliente, findIngresosForBs(tab.brackets, pass.tarifa_basica_mayor)],
-      [extractos, saldo ?? 0, findExtractosForBs(tab.brackets, pass.tarifa_basica_mayor)],
-    ];
-    for (const [row, cliente, base] of rows) {
-      const r = required_amount(base, pass.total_quantity, factor);
-      // The difference is taken before the requirement is rounded.
-      row.diferencia = round1(cliente - r);
-      row.quorvane = round1(r);
-    }
-  }
+  const ingresos_cliente = finite_or_zero(round1((read_entry(u.ingresos) ?? 0) / rate));
+  const requires = factor > 0 && saldo > 0 && pass.total_quantity > 0;
+  const judged = (cliente: number, base: number): { quorvane: number; diferencia: number } => {
+    if (!requires) return { quorvane: 0, diferencia: 0 };
+    const r = required_amount(base, pass.total_quantity, factor);
+    // The difference is taken before the requirement is rounded.
+    return { quorvane: round1(r), diferencia: round1(cliente - r) };
+  };
+  const ingresos = { cliente: ingresos_cliente, ...judged(ingresos_cliente, findIngresosForBs(tab.brackets, pass.tarifa_basica_mayor)) };
+  const extractos = { cliente: u.saldo_promedio_extracto, ...judged(saldo, findExtractosForBs(tab.brackets, pass.tarifa_basica_mayor)) };
   u.promedioIngresos = ingresos;
   u.promedioExtractos = extractos;
 
-  const t = (saldo ?? 0) * rate;
+  const t = saldo * rate;
   u.totalAdeudamiento = t;
-  u.totalCliente = finite_or_zero(round1(ingresos.cliente + (saldo ?? 0)));
+  u.totalCliente = finite_or_zero(round1(ingresos.cliente + saldo));
   u.totalQuorvane = round1(ingresos.quorvane + extractos.quorvane);
   u.totalDiferencia = round1(ingresos.diferencia + extractos.diferencia);
 
