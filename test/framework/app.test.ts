@@ -200,4 +200,20 @@ describe('screens whose logic loads on the first visit', () => {
     await go('#lazy');
     expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
   });
+
+  it('prefetch fetches only the logic of the screens marked early, once', async () => {
+    const early = lazy('A', '#a', '/lazy');
+    const late = lazy('C', '#c', '/late');
+    app.register({ ...early.definition, early: true });
+    app.register(late.definition);
+    app.create();
+    app.prefetch();
+    app.prefetch();
+    expect([early.gates.logic.length, early.gates.view, late.gates.logic.length]).toEqual([1, 0, 0]);
+    early.gates.logic[0]();
+    await flush();
+    await go('#lazy');
+    expect(early.gates.logic).toHaveLength(1);
+    expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
+  });
 });
