@@ -1,12 +1,43 @@
-// The editor's own chunk: Quill with its snow theme, set up with our button sets and callbacks.
-import Quill from 'quill';
+// The editor's own chunk: Quill's core with the snow theme and only the formats our buttons make,
+// set up with our button sets and callbacks. What is pasted keeps only those formats too.
+import Quill from 'quill/core';
+import { AlignStyle } from 'quill/formats/align.js';
+import Bold from 'quill/formats/bold.js';
+import { ColorStyle } from 'quill/formats/color.js';
+import Header from 'quill/formats/header.js';
+import Image from 'quill/formats/image.js';
+import Indent from 'quill/formats/indent.js';
+import Link from 'quill/formats/link.js';
+import List from 'quill/formats/list.js';
+import Underline from 'quill/formats/underline.js';
+import Video from 'quill/formats/video.js';
+import Toolbar from 'quill/modules/toolbar.js';
+import SnowTheme from 'quill/themes/snow.js';
+import icons from 'quill/ui/icons.js';
 import 'quill/dist/quill.snow.css';
 import './editor.css';
 import { plain_spaces, type EditorHandle, type EditorOptions } from './editor';
 import { ATTACH_ICON, BOX_PLACEHOLDERS, CONTROL_TITLES, PICTURE_TYPES, TOOLBARS } from './toolbar';
 
-const icons = Quill.import('ui/icons') as Record<string, unknown>;
-icons.attach = ATTACH_ICON;
+Quill.register(
+  {
+    // Alignment as a style, so that it holds wherever the markup is read (a mail, a comment).
+    'formats/align': AlignStyle,
+    'formats/bold': Bold,
+    'formats/color': ColorStyle,
+    'formats/header': Header,
+    'formats/image': Image,
+    'formats/indent': Indent,
+    'formats/link': Link,
+    'formats/list': List,
+    'formats/underline': Underline,
+    'formats/video': Video,
+    'modules/toolbar': Toolbar,
+    'themes/snow': SnowTheme,
+  },
+  true,
+);
+(icons as Record<string, unknown>).attach = ATTACH_ICON;
 
 /** A hidden file chooser kept in the editor, handing on the first chosen file. */
 function file_picker(holder: HTMLElement, kind: string, accept: string, take: (file: File) => void): () => void {
