@@ -70,8 +70,11 @@ export class ToolsManual extends ToolScreen {
     this.filters({ ...initial_filters(), text_search: this.filters().text_search });
     this.active_tab(lists.sliders[0]?.key ?? '');
     this.add_full_scrren();
-    resize_app();
-    void nextTick(() => this.#setup_carousel('b_top1'));
+    // The banners are drawn at the next update: the layout step and the carousel need them in place.
+    void nextTick(() => {
+      resize_app();
+      this.#setup_carousel('b_top1');
+    });
     this.set_type_registers();
   }
 
