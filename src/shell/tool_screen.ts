@@ -56,7 +56,8 @@ export abstract class ToolScreen extends Screen {
     App.Header.set_title(this.title);
     App.Header.set_show_back(true);
     if (this.loaded()) return void hide_init_preload();
-    // A visit while the first request is under way waits for its answer.
+    // An answer waiting for the template, or a first request under way, is waited for.
+    if (this.#waiting) return;
     if (this.#sent_at !== null && Date.now() - this.#sent_at < FIRST_LOAD_LIMIT_MS) return;
     preload();
     const { call, cache } = this.first_load();

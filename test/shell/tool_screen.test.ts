@@ -58,6 +58,9 @@ describe('the tools’ first load', () => {
     t.routed();
     server.respond('tools', { day_period: 1 });
     expect([t.taken.length, t.loaded()]).toEqual([0, false]);
+    // A visit before the template is drawn (its chunk failed, say) does not ask again.
+    t.routed();
+    expect(sent()).toBe(1);
     t.ready();
     expect([t.taken, t.loaded()]).toEqual([[{ day_period: 1 }], true]);
   });
