@@ -72,7 +72,8 @@ export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): 
     update(next) {
       chart.data.labels = next.map((r) => r.label);
       chart.data.datasets[0].data = next.map((r) => r.value);
-      chart.update();
+      // Without the update's transitions, which cost more than the drawing itself.
+      chart.update('none');
     },
     destroy: () => chart.destroy(),
   };
