@@ -6,7 +6,7 @@ import type { ChartRow } from '../calc/chart';
 import { empty_crm, lookup_outcome, read_crm, tab_tables, type AddonGroup, type AddonRow, type Column, type Plan } from '../calc/params';
 import { addPlan, changeAddOn, changePlan, menu_plans, remove_line, reviewQuantity, type PlanLine } from '../calc/plan_lines';
 import { AVISO_CONSULTA_FALLIDA, CONFIRMAR_ELIMINAR } from '../messages';
-import type { DocumentType, RootState } from '../root_state';
+import type { DocumentType } from '../root_state';
 import type { Simulator } from '../simulator';
 
 /** The tab record as the calculation module reads and writes it. */
@@ -39,8 +39,8 @@ export interface TabKind<T extends CalcTab> {
 
 export interface TabShared<T extends CalcTab> {
   kind: TabKind<T>;
-  /** The state the four tabs share. */
-  root: RootState;
+  /** The running simulator: the state the tabs share (`sim.root`), its dialogs, `month_end`. */
+  sim: Simulator;
   plan_columns: Column[];
   plans: Plan[];
   aditional_plans: AddonGroup[];
@@ -88,7 +88,7 @@ export function make_tab<T extends CalcTab>(kind: TabKind<T>, sim: Simulator): T
   const tables = tab_tables(sim.params);
   const shared: TabShared<T> = {
     kind: markRaw(kind),
-    root: sim.root,
+    sim: markRaw(sim),
     // The parameters' tables are read only: kept out of the reactive store.
     plan_columns: markRaw(tables.plan_columns),
     plans: markRaw(tables.plans),
