@@ -43,10 +43,13 @@ test.describe('simulator start', () => {
   });
 
   test('a first visit signed out sets the title, back arrow and breadcrumb, then signs in; nothing is requested until then', async ({ page, server }) => {
+    await page.clock.install();
     await page.goto('/#login');
     await expect(page.locator('#form-login')).toBeVisible();
     await go(page, '#tools/simulador');
     await expect(page).toHaveURL(/#login$/);
+    // The sign-in screen shows itself again a moment after each visit.
+    await page.clock.runFor(600);
     await expect(page.locator('.header-title')).toHaveText('Simulador Endeudamiento');
     expect(await page.locator('.header .btn-back').evaluate((el) => (el as HTMLElement).style.display)).not.toBe('none');
     const crumbs = page.locator('#view_tools_simulador .simulador-breadcrumb li');
