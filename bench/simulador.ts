@@ -1,8 +1,8 @@
 // The simulator's figures on the built app (dist/ or KELO_DIST) and the local server, headless
 // Chromium with the CPU slowed four times:
-// - first opening: from the address change to every tab drawn with its line and the loading layer
-//   gone (the host's chunk, the parameters, the simulator's chunk, the module drawn), median of
-//   cold openings in fresh contexts; budget 1 s;
+// - first opening: from the address change to the end of the first frame with every tab drawn with
+//   its line and the loading layer gone (the host's chunk, the parameters, the simulator's chunk,
+//   the module and the shown tab's chart drawn), median of cold openings in fresh contexts; budget 1 s;
 // - one recompute after a quantity change with 30 plan lines, up to the redrawn total; budget 16 ms;
 // - the simulator's chunk (with Chart.js) and the start page's JS, gzip; budget 60 KiB for the latter.
 import { readFileSync } from 'node:fs';
@@ -65,7 +65,8 @@ const OPEN = `new Promise((done) => {
   const watch = new MutationObserver(() => {
     if (!drawn()) return;
     watch.disconnect();
-    done(performance.now() - t0);
+    // Up to the end of the frame that shows it, its chart included.
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
   });
   watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   location.hash = '#tools/simulador';

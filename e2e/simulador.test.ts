@@ -31,6 +31,14 @@ test.describe('simulator start', () => {
     await expect(page.locator('.simulador-app')).toHaveCount(1);
     await expect(page.locator('.sim-plan-line')).toHaveCount(4);
 
+    // A pane's chart is drawn once its pane shows.
+    const drawn_chart = (id: string) => pane(page, id).locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width > 0 && c.hasAttribute('style'));
+    await expect.poll(() => drawn_chart('ingresos')).toBe(true);
+    expect(await drawn_chart('extractos')).toBe(false);
+    await page.locator('.sim-tab-headers button', { hasText: 'Extracto' }).first().click();
+    await expect.poll(() => drawn_chart('extractos')).toBe(true);
+    await page.locator('.sim-tab-headers button', { hasText: 'Ingresos' }).first().click();
+
     const quantity = pane(page, 'ingresos').locator('.sim-quantity input');
     await quantity.fill('3');
     await expect(pane(page, 'ingresos').locator('.sim-total')).toHaveText('TOTAL: 120 Bs');

@@ -55,10 +55,16 @@ export class ToolsSimulador extends Screen {
     void this.start();
   }
 
-  /** One start at a time: `inited` is set before anything loads, so a visit meanwhile starts nothing. */
+  /**
+   * One start at a time: `inited` is set before anything loads, so a visit meanwhile starts nothing.
+   * The simulator's chunk is fetched while the parameters are asked; it starts only once they are stored.
+   */
   async start(): Promise<void> {
     this.inited(true);
     preload();
+    const chunk = load_simulator();
+    // Awaited below, where its failure is handled.
+    chunk.catch(() => {});
     if (this.sim_params === undefined) {
       try {
         this.sim_params = await request_params();
@@ -67,9 +73,9 @@ export class ToolsSimulador extends Screen {
         return this.#failed();
       }
     }
-    let simulator: Awaited<ReturnType<typeof load_simulator>>;
+    let simulator: Awaited<typeof chunk>;
     try {
-      simulator = await load_simulator();
+      simulator = await chunk;
     } catch (err) {
       console.error(err);
       return this.#failed();
