@@ -6,6 +6,7 @@
 // - one recompute after a quantity change with 30 plan lines, up to the redrawn total; budget 16 ms;
 // - the simulator's chunk (with Chart.js) and the start page's JS, gzip; budget 60 KiB for the latter.
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -122,6 +123,8 @@ try {
     `simulator recompute: median ${change_median.toFixed(1)} ms, max ${Math.max(...changes).toFixed(1)} ms over ${CHANGES} quantity changes ` +
       `with ${LINES} plan lines at 4x CPU — budget 16 ms`,
   );
+  // Other work on the machine slows a throttled page far more than the factor says.
+  console.log(`machine load while measuring: ${loadavg()[0].toFixed(1)} (1-minute average)`);
   console.log(`simulator chunk: ${kib(sim_js)} JS + ${kib(sim_css)} CSS gzip (${sim_files.join(', ')}), Chart.js tree-shaken inside`);
   console.log(`start-page JS: ${kib(start_js)} gzip — budget 60 KiB`);
   if (open_median > 1000 || change_median > 16 || start_js > 60 * 1024) process.exitCode = 1;
