@@ -227,15 +227,15 @@ export async function start_server(options: { port?: number; dist?: string; harn
 
   /** The simulator's endpoints: no envelope, the arguments as query members, logged under the endpoint's name. */
   async function endpoint(res: ServerResponse, url: URL, name: string): Promise<void> {
-    const spec = simulator_endpoints[name];
+    const form = simulator_endpoints[name];
     const query = [...url.searchParams.entries()];
     const entry: LogEntry = { verb: 'GET', method: name, args: {}, query, status: 200, at: Date.now() };
     log.push(entry);
     const headers = { 'access-control-allow-origin': '*' };
     try {
-      const { args, callback } = read_endpoint_query(spec, url.searchParams);
+      const { args, callback } = read_endpoint_query(form, url.searchParams);
       entry.args = args;
-      spec.check?.(args);
+      form.check?.(args);
       const name_ok = check_callback(callback);
       const override = take_override(name);
       if (override?.kind === 'hang') {
@@ -253,7 +253,7 @@ export async function start_server(options: { port?: number; dist?: string; harn
         res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', name_ok));
         return;
       }
-      let answer = override?.kind === 'answer' ? (override.value as Answer) : spec.handle(args);
+      let answer = override?.kind === 'answer' ? (override.value as Answer) : form.handle(args);
       if (override && (override.kind === 'error' || override.kind === 'notice' || override.kind === 'server_message')) answer = { ...answer, [override.kind]: override.value };
       res.writeHead(200, { ...headers, 'content-type': 'text/javascript; charset=utf-8' });
       res.end(`${name_ok}(${JSON.stringify(answer)});`);

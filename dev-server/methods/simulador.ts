@@ -4,7 +4,7 @@ import { CUSTOMER_PANEL_TITLE, customers, simulator_params } from '../data/simul
 import { BadRequest } from '../protocol';
 import type { Answer } from './types';
 
-export interface EndpointSpec {
+export interface Endpoint {
   /** The query members the endpoint takes, in this order, before `callback`. */
   members: readonly string[];
   /** Throws BadRequest when the arguments are not of the endpoint's form. */
@@ -14,7 +14,7 @@ export interface EndpointSpec {
 
 const DOCUMENT_TYPES = ['ci', 'nit', 'telefono'];
 
-export const simulator_endpoints: Record<string, EndpointSpec> = {
+export const simulator_endpoints: Record<string, Endpoint> = {
   getSimulatorParams: {
     members: [],
     handle: () => structuredClone(simulator_params),
@@ -34,11 +34,11 @@ export const simulator_endpoints: Record<string, EndpointSpec> = {
 };
 
 /** The query read strictly: exactly the endpoint's members in their order, then `callback`. */
-export function read_endpoint_query(spec: EndpointSpec, search: URLSearchParams): { args: Record<string, string>; callback: string | null } {
+export function read_endpoint_query(endpoint: Endpoint, search: URLSearchParams): { args: Record<string, string>; callback: string | null } {
   const entries = [...search.entries()];
   const names = entries.map(([k]) => k);
-  const expected = [...spec.members, 'callback'];
+  const expected = [...endpoint.members, 'callback'];
   if (names.join('&') !== expected.join('&')) throw new BadRequest(`query must be ${expected.join(', ')}; is ${names.join(', ') || 'empty'}`);
-  const args = Object.fromEntries(entries.slice(0, spec.members.length));
+  const args = Object.fromEntries(entries.slice(0, endpoint.members.length));
   return { args, callback: entries[entries.length - 1][1] };
 }
