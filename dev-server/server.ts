@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { users } from './data/shell';
 import { methods } from './methods';
+import { read_endpoint_query, simulator_endpoints } from './methods/simulador';
 import type { Answer, MethodContext, ServerState } from './methods/types';
 import { BadRequest, check_callback, read_envelope, read_form, read_query } from './protocol';
 
@@ -232,6 +233,46 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
     }
   }
 
+  /** The simulator's endpoints: no envelope, the arguments as query members, logged under the endpoint's name. */
+  async function endpoint(res: ServerResponse, url: URL, name: string): Promise<void> {
+    const form = simulator_endpoints[name];
+    const query = [...url.searchParams.entries()];
+    const entry: LogEntry = { verb: 'GET', method: name, args: {}, query, status: 200, at: Date.now() };
+    log.push(entry);
+    const headers = { 'access-control-allow-origin': '*' };
+    try {
+      const { args, callback } = read_endpoint_query(form, url.searchParams);
+      entry.args = args;
+      form.check?.(args);
+      const name_ok = check_callback(callback);
+      const override = take_override(name);
+      if (override?.kind === 'hang') {
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      }
+      if (override?.kind === 'delay') await new Promise((r) => setTimeout(r, override.ms ?? 1000));
+      if (override?.kind === 'http') {
+        entry.status = override.status ?? 500;
+        res.writeHead(entry.status, headers).end('error');
+        return;
+      }
+      if (override?.kind === 'malformed') {
+        res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', name_ok));
+        return;
+      }
+      let answer = override?.kind === 'answer' ? (override.value as Answer) : form.handle(args);
+      if (override && (override.kind === 'error' || override.kind === 'notice' || override.kind === 'server_message')) answer = { ...answer, [override.kind]: override.value };
+      res.writeHead(200, { ...headers, 'content-type': 'text/javascript; charset=utf-8' });
+      res.end(`${name_ok}(${JSON.stringify(answer)});`);
+    } catch (err) {
+      if (!(err instanceof BadRequest)) throw err;
+      entry.status = 400;
+      entry.reason = err.message;
+      res.writeHead(400, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(err.message);
+    }
+  }
+
   function serve_static(res: ServerResponse, path: string): void {
     if (path === '/config.js' || path === '/__harness/config.js') {
       res.writeHead(200, { 'content-type': MIME['.js'], 'cache-control': 'no-store' });
@@ -263,7 +304,8 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
       else if (path === '/mobile_api2/' || path.startsWith('/mobile_api2/')) {
         const file = path.slice('/mobile_api2/'.length);
         await api(req, res, url, file ? decodeURIComponent(file) : '');
-      } else if (req.method === 'GET' || req.method === 'HEAD') serve_static(res, path);
+      } else if (req.method === 'GET' && Object.hasOwn(simulator_endpoints, path.slice(1))) await endpoint(res, url, path.slice(1));
+      else if (req.method === 'GET' || req.method === 'HEAD') serve_static(res, path);
       else res.writeHead(405).end();
     };
     run().catch((err: unknown) => {

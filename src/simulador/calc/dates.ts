@@ -25,6 +25,12 @@ export const previous_month_end = (day: Date): Date => new Date(day.getFullYear(
 /** `month_end` as of the given day: the last day of the previous month, "DD/MM/YYYY". */
 export const month_end = (day: Date): string => format_dmy(previous_month_end(day));
 
+/** `month_start`: the same day two months earlier, the last day of that month when it is shorter. */
+export function month_start(day: Date): string {
+  const last = new Date(day.getFullYear(), day.getMonth() - 1, 0).getDate();
+  return format_dmy(new Date(day.getFullYear(), day.getMonth() - 2, Math.min(day.getDate(), last)));
+}
+
 /** The same time of day, n calendar days later (n < 0: earlier); stays right across clock changes. */
 export function add_days(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());

@@ -5,7 +5,7 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Santiago';
 });
 
-const { add_days, day_label, format_dmy, month_end, parse_dmy } = await import('@/simulador/calc/dates');
+const { add_days, day_label, format_dmy, month_end, month_start, parse_dmy } = await import('@/simulador/calc/dates');
 
 describe('month_end', () => {
   it.each([
@@ -16,6 +16,17 @@ describe('month_end', () => {
     [new Date(2025, 4, 15, 12), '30/04/2025'],
   ])('on %s is %s', (day, text) => {
     expect(month_end(day)).toBe(text);
+  });
+});
+
+describe('month_start', () => {
+  it.each([
+    [new Date(2025, 4, 15, 12), '15/03/2025'],
+    [new Date(2025, 0, 31, 23, 59), '30/11/2024'],
+    [new Date(2024, 3, 30), '29/02/2024'],
+    [new Date(2025, 1, 1), '01/12/2024'],
+  ])('on %s is %s', (day, text) => {
+    expect(month_start(day)).toBe(text);
   });
 });
 

@@ -1,0 +1,134 @@
+// The simulator's figures on the built app (dist/ or KELO_DIST) and the local server, headless
+// Chromium with the CPU slowed four times:
+// - first opening: from the address change to the end of the first frame with every tab drawn with
+//   its line and the loading layer gone (the host's chunk, the parameters, the simulator's chunk,
+//   the module and the shown tab's chart drawn), median of cold openings in fresh contexts; budget 1 s;
+// - one recompute after a quantity change with 30 plan lines, up to the redrawn total; budget 16 ms;
+// - the simulator's chunk (with Chart.js) and the start page's JS, gzip; budget 60 KiB for the latter.
+import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { users } from '../dev-server/data/shell';
+import { start_server } from '../dev-server/server';
+import { find_chromium } from '../scripts/chromium';
+
+const dist = process.env.KELO_DIST ?? 'dist';
+const OPENINGS = 7;
+const CHANGES = 21;
+const LINES = 30;
+
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** A chunk's files with what it imports statically, leaving out those already loaded. */
+function files_of(key: string, skip: Set<string>, out = new Set<string>()): Set<string> {
+  const chunk = manifest[key];
+  if (!chunk || skip.has(chunk.file) || out.has(chunk.file)) return out;
+  out.add(chunk.file);
+  for (const css of chunk.css ?? []) out.add(css);
+  for (const dep of chunk.imports ?? []) files_of(dep, skip, out);
+  return out;
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+const start_files = files_of(entry, new Set());
+const start_js = [...start_files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
+const sim_files = [...files_of('src/simulador/simulador_app.ts', start_files)];
+const sim_js = sim_files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
+const sim_css = sim_files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0);
+
+const median = (list: number[]) => {
+  const s = [...list].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+// Scripts for the page are texts: the bench's own compiler would add helpers the page lacks.
+const SIGN_IN = `
+  localStorage.setItem('current_user', ${JSON.stringify(JSON.stringify(users[0].record))});
+  localStorage.setItem('current_site', JSON.stringify({ id: 1, key: 'kelo', title: 'Kelo Bolivia' }));
+  localStorage.setItem('permissions_site', JSON.stringify(['select_content', 'copy_and_paste']));
+  localStorage.setItem('session_expired', JSON.stringify(new Date(Date.now() + 3600000).toJSON()));
+`;
+
+const OPEN = `new Promise((done) => {
+  const drawn = () => document.querySelectorAll('.simulador-app .sim-pane .sim-plan-line').length === 4 && document.querySelector('#preload').classList.contains('hide');
+  const t0 = performance.now();
+  const watch = new MutationObserver(() => {
+    if (!drawn()) return;
+    watch.disconnect();
+    // Up to the end of the frame that shows it, its chart included.
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+  });
+  watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  location.hash = '#tools/simulador';
+})`;
+
+const CHANGE = (value: number) => `new Promise((done) => {
+  const pane = document.querySelector('.sim-pane[data-pane="ingresos"]');
+  const input = pane.querySelectorAll('.sim-quantity input')[${LINES / 2}];
+  const total = pane.querySelector('.sim-total');
+  const t0 = performance.now();
+  const watch = new MutationObserver(() => {
+    watch.disconnect();
+    done(performance.now() - t0);
+  });
+  watch.observe(total, { subtree: true, childList: true, characterData: true });
+  input.value = '${value}';
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+})`;
+
+const executablePath = find_chromium();
+if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+const server = await start_server({ dist });
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const openings: number[] = [];
+  const changes: number[] = [];
+  for (let i = 0; i < OPENINGS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+    await context.addInitScript(SIGN_IN);
+    const page = await context.newPage();
+    await page.goto(server.url + '#home');
+    await page.locator('#box-content').waitFor({ state: 'visible' });
+    // The frame's own requests of the first seconds are over before the figure starts.
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    openings.push((await page.evaluate(OPEN)) as number);
+    if (i === 0) {
+      const add = page.locator('.sim-pane[data-pane="ingresos"] .sim-add-plan');
+      for (let n = 1; n < LINES; n++) await add.click();
+      await page.locator('.sim-pane[data-pane="ingresos"] .sim-plan-line').nth(LINES - 1).waitFor();
+      for (let c = 0; c < CHANGES; c++) changes.push((await page.evaluate(CHANGE(c % 2 ? 1 : 2))) as number);
+    }
+    await context.close();
+  }
+  const open_median = median(openings);
+  const change_median = median(changes);
+  console.log(
+    `simulator first opening: median ${open_median.toFixed(0)} ms over ${OPENINGS} cold openings at 4x CPU ` +
+      `(min ${Math.min(...openings).toFixed(0)}, max ${Math.max(...openings).toFixed(0)}) — budget 1000 ms`,
+  );
+  console.log(
+    `simulator recompute: median ${change_median.toFixed(1)} ms, max ${Math.max(...changes).toFixed(1)} ms over ${CHANGES} quantity changes ` +
+      `with ${LINES} plan lines at 4x CPU — budget 16 ms`,
+  );
+  // Other work on the machine slows a throttled page far more than the factor says.
+  console.log(`machine load while measuring: ${loadavg()[0].toFixed(1)} (1-minute average)`);
+  console.log(`simulator chunk: ${kib(sim_js)} JS + ${kib(sim_css)} CSS gzip (${sim_files.join(', ')}), Chart.js tree-shaken inside`);
+  console.log(`start-page JS: ${kib(start_js)} gzip — budget 60 KiB`);
+  if (open_median > 1000 || change_median > 16 || start_js > 60 * 1024) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.close();
+}
