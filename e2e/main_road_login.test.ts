@@ -98,6 +98,16 @@ test.describe('sign-in', () => {
     await expect(page.locator('input[name="password"]')).toHaveValue('Kelo2026!');
   });
 
+  test('leaving the sign-in screen before it shows itself keeps it hidden', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/#login');
+    await expect(page.locator('#form-login')).toBeAttached();
+    await page.evaluate(() => (location.hash = '#message'));
+    await page.clock.runFor(600);
+    await expect(page.locator('#view_message')).not.toHaveAttribute('data-routed-hidden');
+    await expect(page.locator('#view_login')).toHaveClass(/\bhide\b/);
+  });
+
   test('a restart right after signing in waits for the remembered password to be sealed', async ({ page, server }) => {
     // Sealing the password takes its time; the first request after the sign-in fails at once.
     await page.addInitScript(() => {

@@ -2,6 +2,7 @@ import { Screen } from '@/framework/screen';
 import { observable } from '@/framework/observable';
 import { credentials } from '@/platform/credentials';
 import { answer_error, api, get_params } from '@/shell/api';
+import { App } from '@/shell/app';
 import { preload, preload3 } from '@/shell/layers';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { get_route, scroll_to } from '@/shell/links';
@@ -37,6 +38,8 @@ export class Login extends Screen {
   }
 
   #show(): void {
+    // Signed in, or gone elsewhere, within the delay: the form must not cover the app.
+    if (is_signin() || App.current !== this) return;
     if (read_remember()) {
       this.username(read_username());
       void credentials()
