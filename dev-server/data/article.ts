@@ -264,6 +264,14 @@ function by_validity(): SampleArticle[] {
       permissions: { ...ALL_PERMISSIONS, can_comments: false, can_download_files: false, can_like: false, can_subscribe: false, use_thumbnail: false },
     }),
     simple({
+      id: 12,
+      key: 'cambio-de-plan',
+      title: 'Cambio de plan',
+      content: '<p>El cambio de plan se aplica desde el siguiente ciclo de facturación.</p>',
+      options: { ...NO_OPTIONS, show_default: true },
+      sections: [{ id: 3, title: 'Cambio a un plan menor', can_share_email: 1, content: '<p>Sin penalidad después de 6 meses.</p>' }],
+    }),
+    simple({
       id: 701,
       key: 'flotas',
       title: 'Flotas corporativas',
