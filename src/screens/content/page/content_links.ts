@@ -85,22 +85,24 @@ export function jump_handler(rule: Extract<LinkRule, { kind: 'jump' }>, ctx: Lin
  */
 export function rewrite_links(root: ParentNode, ctx: LinkContext): void {
   for (const link of Array.from(root.querySelectorAll('a'))) {
-    const href = link.getAttribute('href');
-    if (href !== null && !is_safe_href(href)) link.removeAttribute('href');
+    let href = link.getAttribute('href');
+    if (href !== null && !is_safe_href(href)) {
+      link.removeAttribute('href');
+      href = null;
+    }
     if (link.classList.contains(UNTOUCHED_LINK_CLASS)) {
       if (opens_outside(link)) link.setAttribute('rel', OUTSIDE_REL);
       continue;
     }
-    const address = link.getAttribute('href');
     // A named anchor stays a plain anchor.
-    if (address === null) continue;
+    if (href === null) continue;
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', OUTSIDE_REL);
     // An empty address would load the app's own page again: in a new window it leaves the app be.
-    if (address === '') continue;
-    const rule = link_rule(address, link.hasAttribute('data-toggle'), ctx.fix_url);
+    if (href === '') continue;
+    const rule = link_rule(href, link.hasAttribute('data-toggle'), ctx.fix_url);
     if (rule.kind === 'keep') continue;
-    link.setAttribute('href', rule.href);
+    if (rule.href !== href) link.setAttribute('href', rule.href);
     if (rule.kind === 'jump') link.addEventListener('click', jump_handler(rule, ctx));
   }
 }

@@ -19,7 +19,7 @@ import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { markup_nodes } from './article_nodes';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
-import { load_viewer, make_viewers, type ImageViewers } from './image_viewer';
+import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
 import { EndOfPageWatcher, prompt_armed, WATCH_DELAY_MS } from './rating_prompt';
 import {
@@ -213,7 +213,7 @@ export class Page extends Screen {
       if (!drawn) return;
       if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit));
       this.#set_like_switch();
-      if (upload_message_fallback() === '') void this.#set_up_viewers(visit);
+      if (upload_message_fallback() === '') this.#set_up_viewers();
     });
   }
 
@@ -232,7 +232,8 @@ export class Page extends Screen {
     const above = [this.$('.page_article'), ...Array.from(this.dom.querySelectorAll('.page_section')).slice(0, index)];
     const settled = above.map((area) => new Promise<void>((done) => wait_images(area, () => {}, done, DEEP_LINK_IMAGE_WAIT_MS)));
     void Promise.all(settled).then(() => {
-      if (visit === this.#visit) scroll_to(section_heading_id(index));
+      // After the loaded images are placed (the rewriting places them in a zero-delay timer).
+      setTimeout(() => visit === this.#visit && scroll_to(section_heading_id(index)), 0);
     });
   }
 
@@ -271,16 +272,11 @@ export class Page extends Screen {
     box.nextElementSibling?.classList.toggle('on', this.user_values().liked);
   }
 
-  async #set_up_viewers(visit: number): Promise<void> {
-    let ViewerOf;
-    try {
-      ViewerOf = await load_viewer();
-    } catch {
-      return;
-    }
-    if (visit !== this.#visit) return;
+  #set_up_viewers(): void {
     const areas = ['.page_article', '.page_sections', '.page_faqs'].map((s) => this.$(s)).filter((el): el is HTMLElement => !!el);
-    this.#viewers = make_viewers(ViewerOf, areas);
+    this.#viewers = new ImageViewers(areas);
+    // Fetched now, so that the first tap finds it.
+    load_viewer().catch(() => {});
   }
 
   #unfold_section(index: number): void {

@@ -33,7 +33,7 @@ const all = <K extends keyof HTMLElementTagNameMap>(root: ParentNode, tag: K) =>
 
 /** An empty paragraph keeps its line: it gets one line break. Whitespace is content. */
 export function fill_empty_paragraphs(root: ParentNode): void {
-  for (const p of all(root, 'p')) if (p.childNodes.length === 0) p.append(p.ownerDocument.createElement('br'));
+  for (const p of all(root, 'p')) if (p.firstChild === null) p.append(p.ownerDocument.createElement('br'));
 }
 
 /** `bgcolor`, `align` and `valign` of the cells become their styles; the attributes stay. */
@@ -54,10 +54,28 @@ export function free_table_heights(root: ParentNode): void {
 }
 
 /** Once loaded, a narrow image stays inline and a wider one stands as a block; both centred. */
-export function place_image(img: HTMLImageElement): void {
-  img.style.display = image_display(img.getBoundingClientRect().width);
+export function place_image(img: HTMLImageElement, rendered_width = img.getBoundingClientRect().width): void {
+  img.style.display = image_display(rendered_width);
   img.style.marginLeft = 'auto';
   img.style.marginRight = 'auto';
+}
+
+// Images that have loaded since the last placing. They are placed together, all widths read
+// before any style is written: placed one by one, each would lay the whole article out again.
+const loaded = new Set<HTMLImageElement>();
+let placing: ReturnType<typeof setTimeout> | undefined;
+
+function place_loaded(): void {
+  placing = undefined;
+  const images = [...loaded].filter((img) => img.isConnected);
+  loaded.clear();
+  const widths = images.map((img) => img.getBoundingClientRect().width);
+  images.forEach((img, i) => place_image(img, widths[i]));
+}
+
+function queue_placing(img: HTMLImageElement): void {
+  loaded.add(img);
+  placing ??= setTimeout(place_loaded, 0);
 }
 
 /** `width`, `height` and `vspace` of the images become their sizes and vertical margins. */
@@ -72,8 +90,8 @@ export function size_images(root: ParentNode): void {
       img.style.marginTop = space;
       img.style.marginBottom = space;
     }
-    if (img.complete && img.naturalWidth > 0) place_image(img);
-    else img.addEventListener('load', () => place_image(img), { once: true });
+    if (img.complete && img.naturalWidth > 0) queue_placing(img);
+    else img.addEventListener('load', () => queue_placing(img), { once: true });
   }
 }
 
@@ -101,20 +119,32 @@ function icon(doc: Document, name: keyof typeof ICON_PATHS): SVGSVGElement {
   return svg;
 }
 
-/** Each table in a box that scrolls sideways, behind the full-screen switch of the page. */
-export function wrap_tables(root: ParentNode): void {
-  for (const table of all(root, 'table')) {
-    const doc = table.ownerDocument;
-    const box = doc.createElement('div');
-    box.className = TABLE_BOX_CLASS;
-    box.style.overflowX = 'auto';
+/** The box and switch of one table, made once per document and cloned for each table. */
+const table_boxes = new WeakMap<Document, HTMLDivElement>();
+
+function table_box(doc: Document): HTMLDivElement {
+  let model = table_boxes.get(doc);
+  if (!model) {
+    model = doc.createElement('div');
+    model.className = TABLE_BOX_CLASS;
+    model.style.overflowX = 'auto';
     const toggle = doc.createElement('a');
     toggle.className = FULL_SCREEN_CLASS;
     toggle.setAttribute('href', '#');
     toggle.setAttribute('title', 'Pantalla completa');
     toggle.append(icon(doc, 'expand'));
+    model.append(toggle);
+    table_boxes.set(doc, model);
+  }
+  return model.cloneNode(true) as HTMLDivElement;
+}
+
+/** Each table in a box that scrolls sideways, behind the full-screen switch of the page. */
+export function wrap_tables(root: ParentNode): void {
+  for (const table of all(root, 'table')) {
+    const box = table_box(table.ownerDocument);
     table.before(box);
-    box.append(toggle, table);
+    box.append(table);
   }
 }
 

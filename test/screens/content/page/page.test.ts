@@ -12,7 +12,7 @@ vi.mock('@/shell/app', () => ({ App: app }));
 vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 // The viewer library is a browser matter; here it never arrives.
-vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), make_viewers: () => ({ destroy() {} }) }));
+vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
 
 const { server } = await import('../../../fixtures/api');
 const { mount } = await import('../../../fixtures/mount');

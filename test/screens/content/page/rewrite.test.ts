@@ -114,14 +114,38 @@ describe('images', () => {
     [81, 'block'],
     [600, 'block'],
   ])('once loaded, an image %i px wide shows %s and centred', (width, display) => {
+    vi.useFakeTimers();
     const a = article('<p><img src="https://kb.kelo.test/a.png"></p>', ['<img src="https://kb.kelo.test/b.png">']);
     rw.rewrite_markup(a.content);
-    for (const img of Array.from(a.scope.querySelectorAll('img'))) {
+    const images = Array.from(a.scope.querySelectorAll('img'));
+    for (const img of images) {
       expect(img.style.display).toBe('');
       vi.spyOn(img, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
       img.dispatchEvent(new Event('load'));
-      expect([img.style.display, img.style.marginLeft, img.style.marginRight]).toEqual([display, 'auto', 'auto']);
     }
+    // Placed together, after the loads.
+    expect(images[0].style.display).toBe('');
+    vi.runAllTimers();
+    vi.useRealTimers();
+    for (const img of images) expect([img.style.display, img.style.marginLeft, img.style.marginRight]).toEqual([display, 'auto', 'auto']);
+  });
+
+  it('reads every loaded image\'s width before it writes any style', () => {
+    vi.useFakeTimers();
+    const a = article('<img src="https://kb.kelo.test/a.png"><img src="https://kb.kelo.test/b.png">');
+    rw.rewrite_markup(a.content);
+    const seen: string[] = [];
+    const images = Array.from(a.body.querySelectorAll('img'));
+    for (const img of images) {
+      vi.spyOn(img, 'getBoundingClientRect').mockImplementation(() => {
+        seen.push(images.some((i) => i.style.display !== '') ? 'read after a write' : 'read before');
+        return { width: 100 } as DOMRect;
+      });
+      img.dispatchEvent(new Event('load'));
+    }
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(seen).toEqual(['read before', 'read before']);
   });
 });
 
