@@ -83,6 +83,12 @@ test.describe('opening an article', () => {
     await expect(screen(page).locator('.page_footer_buttons .btn_footer')).toHaveText(['Secciones', 'Adjuntos', 'Estadísticas', 'Relacionados']);
     await screen(page).locator('.btn_footer', { hasText: 'Adjuntos' }).click();
     await expect(page.locator('#page_panel_files .panel_link')).toHaveText(['» Requisitos de portabilidad.txt', '» tarifas-2026.csv']);
+    // A file opens in the system browser (here a window), at its download address.
+    const [request] = await Promise.all([
+      page.context().waitForEvent('request', (r) => r.url().includes('/mobile_api2/Requisitos%20de%20portabilidad.txt?arg2=')),
+      page.locator('#page_panel_files .panel_link').first().click(),
+    ]);
+    expect(await (await fetch(request.url())).text()).toContain('Cédula vigente');
     await screen(page).locator('.btn_footer', { hasText: 'Estadísticas' }).click();
     await expect(page.locator('#page_panel_files')).toBeHidden();
     await expect(page.locator('#page_panel_stats li')).toHaveText(['112 Likes', '2 Comentarios', '1284 Visitas', '23 Personas Siguiendo']);
