@@ -68,7 +68,15 @@ async function read_body(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export async function start_server(options: { port?: number; dist?: string; harness_dist?: string } = {}): Promise<DevServer> {
+export interface ServerOptions {
+  port?: number;
+  dist?: string;
+  harness_dist?: string;
+  /** The address config.js names as the app's server, when the app reaches it through a proxy. */
+  public_base?: string;
+}
+
+export async function start_server(options: ServerOptions = {}): Promise<DevServer> {
   const dist = resolve(options.dist ?? 'dist');
   const harness_dist = resolve(options.harness_dist ?? process.env.KELO_HARNESS_DIST ?? 'dist-harness');
   let state = fresh_state();
@@ -227,7 +235,8 @@ export async function start_server(options: { port?: number; dist?: string; harn
   function serve_static(res: ServerResponse, path: string): void {
     if (path === '/config.js' || path === '/__harness/config.js') {
       res.writeHead(200, { 'content-type': MIME['.js'], 'cache-control': 'no-store' });
-      res.end(`window.API_URL = ${JSON.stringify(base)};\nwindow.SIMULATOR_TRUSTED_ORIGINS = ${JSON.stringify([base.replace(/\/$/, '')])};\n`);
+      const api = options.public_base ?? base;
+      res.end(`window.API_URL = ${JSON.stringify(api)};\nwindow.SIMULATOR_TRUSTED_ORIGINS = ${JSON.stringify([api.replace(/\/$/, '')])};\n`);
       return;
     }
     // The test harness page, built apart from the app, is served under /__harness/.

@@ -98,6 +98,20 @@ test.describe('sign-in', () => {
     await expect(page.locator('input[name="password"]')).toHaveValue('Kelo2026!');
   });
 
+  test('a restart right after signing in waits for the remembered password to be sealed', async ({ page, server }) => {
+    // Sealing the password takes its time; the first request after the sign-in fails at once.
+    await page.addInitScript(() => {
+      const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+      crypto.subtle.encrypt = (...args: Parameters<SubtleCrypto['encrypt']>) => new Promise((r) => setTimeout(r, 400)).then(() => encrypt(...args));
+    });
+    await server.answer('get_sites', { kind: 'http', status: 500 });
+    await sign_in(page, 'jperez', 'Kelo2026!');
+    await expect.poll(() => server.calls('get_sites').then((c) => c.length)).toBe(1);
+    await expect(page.locator('#form-login')).toBeVisible();
+    await expect(page.locator('input[name="username"]')).toHaveValue('jperez');
+    await expect(page.locator('input[name="password"]')).toHaveValue('Kelo2026!');
+  });
+
   test('"Recordar contraseña" not ticked: a failed sign-in forgets, and the next visit is empty', async ({ page }) => {
     await sign_in(page, 'jperez', 'Kelo2026!');
     await expect(page).toHaveURL(/#home$/);

@@ -12,15 +12,21 @@ function read(path: string): Record<string, unknown> | null {
 
 let passed = 0;
 let failed = 0;
+const missing: string[] = [];
 const vitest = read('reports/vitest.json');
 if (vitest) {
   passed += Number(vitest.numPassedTests ?? 0);
   failed += Number(vitest.numFailedTests ?? 0);
-}
+} else missing.push('unit');
 const pw = read('reports/playwright.json');
 const stats = pw?.stats as Record<string, number> | undefined;
 if (stats) {
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
-}
-console.log(`${passed} passed, ${failed} failed`);
+} else missing.push('browser');
+// A run that stopped before a test runner (the type check or lint failed) has no report: that is
+// a failure, never "0 failed".
+if (missing.length) {
+  console.log(`${passed} passed, ${failed} failed; no ${missing.join(' and ')} test report: the run stopped before those tests`);
+  process.exitCode = 1;
+} else console.log(`${passed} passed, ${failed} failed`);

@@ -1,4 +1,5 @@
 // Every method the local server answers, by group.
+import { actions_methods } from './actions';
 import { article_methods } from './article';
 import { frame_methods } from './frame';
 import { header_methods } from './header';
@@ -12,4 +13,5 @@ export const methods: MethodTable = {
   ...header_methods,
   ...article_methods,
   ...tools_methods,
+  ...actions_methods,
 };

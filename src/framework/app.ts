@@ -27,6 +27,7 @@ function bind_operations(screen: Screen): void {
 interface Slot {
   readonly options: ScreenDefinition;
   readonly load?: LazyScreenDefinition['load'];
+  readonly early?: boolean;
   screen: Screen | null;
   dom: HTMLElement | null;
   view: LoadState;
@@ -66,7 +67,7 @@ export class Application {
     if (this.#slots.some((s) => s.options.name === options.name)) throw new Error(`Screen ${options.name} is registered twice`);
     const slot: Slot = { options, screen: null, dom: null, view: 'none', component: null, pending: null, activated: false };
     if (is_screen(entry)) this.#adopt(slot, entry);
-    else Object.assign(slot, { load: entry.load });
+    else Object.assign(slot, { load: entry.load, early: entry.early === true });
     this.#slots.push(slot);
     return is_screen(entry) ? entry : undefined;
   }
@@ -104,6 +105,11 @@ export class Application {
     if (location.hash.replace(/^#/, '') === text) return;
     location.hash = text;
     this.#route_fragment(fragment_of('#' + text));
+  }
+
+  /** Fetches the logic of the screens marked early that have not been visited yet. */
+  prefetch(): void {
+    for (const slot of this.#slots) if (slot.early && !slot.screen) void this.#load_logic(slot, false);
   }
 
   /** Whether a screen's template is in place. */
@@ -168,9 +174,9 @@ export class Application {
   }
 
   /** Loads a lazy screen's logic, with its template side by side; a failure is tried again at the next visit. */
-  #load_logic(slot: Slot): Promise<boolean> {
+  #load_logic(slot: Slot, with_view = true): Promise<boolean> {
     if (slot.pending) return slot.pending;
-    if (slot.view === 'none' || slot.view === 'failed') {
+    if (with_view && (slot.view === 'none' || slot.view === 'failed')) {
       slot.component = slot.options.view();
       // A template that fails here is fetched again when the screen is entered.
       slot.component.catch(() => {});

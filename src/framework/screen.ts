@@ -25,6 +25,11 @@ export type ScreenClass<S extends Screen = Screen> = new (definition: ScreenDefi
  */
 export interface LazyScreenDefinition<S extends Screen = Screen> extends ScreenDefinition {
   load: () => Promise<ScreenClass<S>>;
+  /**
+   * Its logic is fetched once the app has started (see `prefetch`), so that its first visit sends
+   * its request at once instead of after the chunk: for the screens most visits lead to.
+   */
+  early?: boolean;
 }
 
 export function lazy_screen<S extends Screen>(definition: LazyScreenDefinition<S>): LazyScreenDefinition<S> {

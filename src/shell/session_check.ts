@@ -23,6 +23,7 @@ export function app_init(): void {
   setTimeout(() => {
     App.Footer.set_notif();
     App.Header.load_autocomplete();
+    App.prefetch();
   }, FRAME_SERVICES_DELAY_MS);
   block_select();
   hash_change(location.hash);

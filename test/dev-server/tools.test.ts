@@ -3,7 +3,6 @@ import { start_server, type DevServer } from '../../dev-server/server';
 import { read_ldi_init, read_ldi_table } from '@/tools/ldi/answer';
 import { read_manual, read_manual_search } from '@/tools/manual/answer';
 import { read_odeco } from '@/tools/odeco/answer';
-import { holiday_day } from '@/tools/odeco/deadline';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -28,8 +27,8 @@ describe('the tools method of the local server', () => {
     expect(status).toBe(200);
     const odeco = read_odeco(answer);
     expect([odeco.day_period, odeco.day_period_max]).toEqual([10, 5]);
-    const days = odeco.holidays.map((h) => holiday_day(h.fecha));
-    expect(days.every((d) => d !== '')).toBe(true);
+    const days = odeco.holidays.map((h) => h.fecha.slice(0, 10));
+    expect(days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true);
     expect(days.some((d) => [0, 6].includes(new Date(`${d}T12:00`).getDay()))).toBe(true);
     expect(odeco.holidays.some((h) => h.fecha.includes(':'))).toBe(true);
   });

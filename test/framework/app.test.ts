@@ -130,3 +130,90 @@ describe('screens and routing', () => {
     expect(a.dom.hasAttribute(ROUTED_HIDDEN)).toBe(true);
   });
 });
+
+describe('screens whose logic loads on the first visit', () => {
+  /** A lazy definition whose logic and template each wait for the test to let them arrive. */
+  function lazy(name: string, container: string, route: string) {
+    const gates = { logic: [] as (() => void)[], view: 0 };
+    let fail_next = false;
+    const definition = {
+      name,
+      container,
+      route,
+      url: 'views/x',
+      view: () => {
+        gates.view++;
+        return view(name)();
+      },
+      load: () =>
+        new Promise<typeof Probe>((resolve, reject) => {
+          const failing = fail_next;
+          fail_next = false;
+          gates.logic.push(() => (failing ? reject(new Error('offline')) : resolve(Probe)));
+        }),
+    };
+    return { definition, gates, fail: () => (fail_next = true) };
+  }
+  const screen_of = (name: string) => (app as unknown as Record<string, Probe | undefined>)[name];
+
+  it('fetches logic and template side by side, routes once the logic is there, and the last visit wins', async () => {
+    const a = lazy('A', '#a', '/lazy/{{id}}');
+    app.register(a.definition);
+    const b = app.register(new Probe({ name: 'B', container: '#b', route: '/other' }));
+    history.replaceState(null, '', '/#other');
+    app.create();
+    expect(screen_of('A')).toBeUndefined();
+
+    await go('#lazy/1');
+    // Both chunks were asked for at once; no screen is current while the logic is on its way.
+    expect([a.gates.logic.length, a.gates.view]).toEqual([1, 1]);
+    expect([app.current, b.dom.hasAttribute(ROUTED_HIDDEN)]).toEqual([null, true]);
+    await go('#lazy/2');
+    expect(a.gates.logic).toHaveLength(1);
+    a.gates.logic[0]();
+    await flush();
+    const screen = screen_of('A')!;
+    expect(screen.events).toEqual(['init', 'routed {"id":"2"} empty', 'ready A']);
+    expect([app.current, screen.dom.hasAttribute(ROUTED_HIDDEN)]).toEqual([screen, false]);
+  });
+
+  it('a visit that moved on before the logic arrived does not show it; a failed load is tried at the next visit', async () => {
+    const a = lazy('A', '#a', '/lazy');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    app.register(a.definition);
+    app.register(new Probe({ name: 'B', container: '#b', route: '/other' }));
+    history.replaceState(null, '', '/#other');
+    app.create();
+    a.fail();
+    await go('#lazy');
+    a.gates.logic[0]();
+    await flush();
+    expect(screen_of('A')).toBeUndefined();
+
+    await go('#other');
+    await go('#lazy');
+    await go('#other');
+    a.gates.logic[1]();
+    await flush();
+    expect(screen_of('A')!.events).toEqual([]);
+    expect(app.current?.name).toBe('B');
+    await go('#lazy');
+    expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
+  });
+
+  it('prefetch fetches only the logic of the screens marked early, once', async () => {
+    const early = lazy('A', '#a', '/lazy');
+    const late = lazy('C', '#c', '/late');
+    app.register({ ...early.definition, early: true });
+    app.register(late.definition);
+    app.create();
+    app.prefetch();
+    app.prefetch();
+    expect([early.gates.logic.length, early.gates.view, late.gates.logic.length]).toEqual([1, 0, 0]);
+    early.gates.logic[0]();
+    await flush();
+    await go('#lazy');
+    expect(early.gates.logic).toHaveLength(1);
+    expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
+  });
+});

@@ -42,14 +42,16 @@ export function city_entries(countries: readonly Country[]): CityEntry[] {
   return out;
 }
 
-/** The country box's names: Bolivia first, the others in the answer's order. */
+/** The country box's names, in the answer's order. */
 export function country_names(countries: readonly Country[]): string[] {
-  const names = countries.map((c) => c.country).filter((n) => n !== '');
-  return names.includes(BOLIVIA) ? [BOLIVIA, ...names.filter((n) => n !== BOLIVIA)] : names;
+  return countries.map((c) => c.country).filter((n) => n !== '');
 }
 
 /** The country chosen at the first load and by "Borrar Filtro": Bolivia, or the first one when the list lacks it. */
-export const default_country = (countries: readonly Country[]): string => country_names(countries)[0] ?? '';
+export function default_country(countries: readonly Country[]): string {
+  const names = country_names(countries);
+  return names.includes(BOLIVIA) ? BOLIVIA : (names[0] ?? '');
+}
 
 export function city_options(cities: readonly CityEntry[], f: LdiFilters): BoxOption[] {
   return cities.filter((c) => f.value_country === '' || c.value === ALL || c.country === f.value_country).map((c) => ({ id: c.value, text: c.city }));

@@ -1,19 +1,8 @@
 // The calculator's exchange with the server: its request and the reader of its answer.
 import { get_params, type CallRecord } from '@/shell/api';
+import { strip_tags } from '@/shell/markup_text';
 import { is_record, text } from '@/shell/untrusted';
 import type { DeadlineRules } from './deadline';
-
-/**
- * The text of a holiday's markup, parsed in a detached document where nothing loads or runs.
- * The footer has the same helper, but its screen module imports the screen registry.
- */
-function strip_tags(markup: unknown): string {
-  const source = text(markup);
-  if (!source) return '';
-  const doc = new DOMParser().parseFromString(source, 'text/html');
-  doc.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
-  return (doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
 
 export interface Holiday {
   /** As the server sent it: shown as it is, and read by `holiday_day` for the count. */

@@ -30,31 +30,6 @@ export function local_day(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-const HOLIDAY_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i;
-
-/**
- * The local calendar day a holiday's `fecha` names, "" when it names none. A time without a zone
- * is local, so the written date stands; with a zone, the moment is placed on the local calendar.
- */
-export function holiday_day(fecha: string): string {
-  const m = HOLIDAY_DATE.exec(fecha.trim());
-  if (!m) return '';
-  const [, y, mo, d, h, mi, s, zone] = m;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const check = new Date(year, month, day);
-  if (check.getFullYear() !== year || check.getMonth() !== month || check.getDate() !== day) return '';
-  if (!zone) return `${y}-${mo}-${d}`;
-  let offset_min = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.replace(':', '');
-    offset_min = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-  }
-  const utc = Date.UTC(year, month, day, Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)) - offset_min * 60_000;
-  return local_day(new Date(utc));
-}
-
 export function is_business_day(day: Date, holidays: ReadonlySet<string>): boolean {
   const weekday = day.getDay();
   return weekday !== 0 && weekday !== 6 && !holidays.has(local_day(day));
@@ -65,7 +40,8 @@ export function is_business_day(day: Date, holidays: ReadonlySet<string>): boole
  * A period of 0 lands on the entry date itself.
  */
 export function deadline_dates(entry: Date, rules: DeadlineRules): DeadlineDates {
-  const holidays = new Set(rules.holidays.map((h) => holiday_day(h.fecha)).filter((d) => d !== ''));
+  // A holiday counts only when its text is exactly the day's "YYYY-MM-DD"; one with a time never does.
+  const holidays = new Set(rules.holidays.map((h) => h.fecha));
   const total = rules.day_period + rules.day_period_max;
   let resolution = entry;
   let maximum = entry;

@@ -51,10 +51,10 @@ describe('the country and city boxes', () => {
   });
 
   it.each([
-    ['Bolivia in the middle', init.countries, ['Bolivia', 'Argentina', 'Chile'], 'Bolivia'],
+    ['Bolivia in the middle', init.countries, ['Argentina', 'Bolivia', 'Chile'], 'Bolivia'],
     ['no Bolivia', [{ country: 'Perú', cities: [] }, { country: 'Chile', cities: [] }], ['Perú', 'Chile'], 'Perú'],
     ['no countries', [], [], ''],
-  ])('lists Bolivia first and starts on it: %s', (_case, countries, names, first) => {
+  ])('lists the countries in the answer’s order and starts on Bolivia: %s', (_case, countries, names, first) => {
     expect([country_names(countries), default_country(countries)]).toEqual([names, first]);
   });
 

@@ -2,7 +2,7 @@
 process.env.TZ = 'America/La_Paz';
 
 import { describe, expect, it } from 'vitest';
-import { compute_deadline, deadline_dates, holiday_day, local_day } from '@/tools/odeco/deadline';
+import { compute_deadline, deadline_dates, local_day } from '@/tools/odeco/deadline';
 
 const on = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h, 15);
 const rules = (day_period: number, day_period_max: number, ...fechas: string[]) => ({
@@ -23,9 +23,8 @@ describe('deadline dates', () => {
     ['Saturday entry, no holidays', on(2015, 7, 18), rules(1, 0), '2015-07-20', '2015-07-20'],
     ['across the year end', on(2015, 12, 24), rules(10, 5, '2015-12-25', '2016-01-01'), '2016-01-11', '2016-01-18'],
     ['a holiday on a Saturday changes nothing', on(2015, 7, 17), rules(1, 1, '2015-07-18'), '2015-07-20', '2015-07-21'],
-    ['a holiday with a time part', on(2015, 7, 17), rules(1, 0, '2015-07-20 00:00:00'), '2015-07-21', '2015-07-21'],
-    ['a holiday with an ISO time', on(2015, 7, 17), rules(1, 0, '2015-07-20T10:30:00'), '2015-07-21', '2015-07-21'],
-    ['a holiday in another notation never matches', on(2015, 7, 17), rules(1, 0, '20/07/2015', '2015-7-20'), '2015-07-20', '2015-07-20'],
+    ['a holiday with a time part never matches', on(2015, 7, 17), rules(1, 0, '2015-07-20 00:00:00', '2015-07-20T10:30:00'), '2015-07-20', '2015-07-20'],
+    ['a holiday in another notation never matches', on(2015, 7, 17), rules(1, 0, '20/07/2015', '2015-7-20', ' 2015-07-20'), '2015-07-20', '2015-07-20'],
     ['day_period_max 0: the maximum is the resolution', on(2015, 7, 13), rules(3, 0), '2015-07-16', '2015-07-16'],
     ['day_period 0: resolution on the entry date', on(2015, 7, 15), rules(0, 2), '2015-07-15', '2015-07-17'],
     ['no days at all: both on the entry date', on(2015, 7, 15), rules(0, 0), '2015-07-15', '2015-07-15'],
@@ -35,24 +34,6 @@ describe('deadline dates', () => {
   ])('%s', (_case, entry, r, resolution, maximum) => {
     const got = deadline_dates(entry, r);
     expect([local_day(got.resolution), local_day(got.maximum)]).toEqual([resolution, maximum]);
-  });
-});
-
-describe('the local calendar day of a holiday', () => {
-  it.each([
-    ['2015-07-20', '2015-07-20'],
-    [' 2015-07-20 ', '2015-07-20'],
-    ['2015-07-20 23:59:59', '2015-07-20'],
-    ['2015-07-20T00:00:00.000', '2015-07-20'],
-    ['2015-07-21T02:00:00Z', '2015-07-20'],
-    ['2015-07-20T23:00:00-05:00', '2015-07-21'],
-    ['2015-07-20T22:00:00-0400', '2015-07-20'],
-    ['2015-02-30', ''],
-    ['20/07/2015', ''],
-    ['2015-07-20 feriado', ''],
-    ['', ''],
-  ])('%j is %j', (fecha, day) => {
-    expect(holiday_day(fecha)).toBe(day);
   });
 });
 

@@ -1,6 +1,6 @@
 import { lazy_screen } from '@/framework/screen';
 
-/** Registered at start; the screen's logic and template load on its first visit. */
+/** Registered at start; the logic is fetched once the app has started, the template on the first visit. */
 export const category_screen = lazy_screen({
   name: 'Category',
   container: '#view_category',
@@ -8,5 +8,6 @@ export const category_screen = lazy_screen({
   optional: ['args'],
   url: 'views/content/category',
   view: () => import('./category.vue'),
+  early: true,
   load: () => import('./category').then((m) => m.Category),
 });

@@ -1,6 +1,6 @@
 import { lazy_screen } from '@/framework/screen';
 
-/** Registered at start; the screen's logic and template load on its first visit. */
+/** Registered at start; the logic is fetched once the app has started, the template on the first visit. */
 export const search_screen = lazy_screen({
   name: 'Search',
   container: '#view_search',
@@ -8,5 +8,6 @@ export const search_screen = lazy_screen({
   optional: ['args'],
   url: 'views/content/search',
   view: () => import('./search.vue'),
+  early: true,
   load: () => import('./search').then((m) => m.Search),
 });

@@ -2,6 +2,7 @@ import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { answer_error, api, get_params, type Answer } from '@/shell/api';
 import { close_footer_panels, footer_buttons, mark_footer_button, open_footer_panel } from '@/shell/footer_marks';
+import { strip_tags } from '@/shell/markup_text';
 import { alert_error } from '@/shell/notices';
 import { _online, reload_page } from '@/shell/runtime';
 import { current_site, permissions_site, type SiteRecord } from '@/shell/session';
@@ -67,16 +68,6 @@ export function to_count(v: unknown): number {
 }
 
 const to_flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
-
-/** The text of a markup fragment, parsed in a detached document so nothing in it loads or runs. */
-export function strip_tags(markup: unknown): string {
-  const source = text(markup);
-  if (!source) return '';
-  const doc = new DOMParser().parseFromString(source, 'text/html');
-  // Code and styles are no part of what the comment says.
-  doc.querySelectorAll('script, style, template, noscript').forEach((el) => el.remove());
-  return (doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim();
-}
 
 /** Reads the `notifications` record of an answer; lists that are missing or malformed read as empty. */
 export function read_notifications(record: Record<string, unknown>): Notifications {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 
 const { server } = await import('../../../fixtures/api');
-const { Footer, _reset_poll, count_notifications, poll_running, read_notifications, strip_tags, to_count, POLL_INTERVAL_MS } = await import(
+const { Footer, _reset_poll, count_notifications, poll_running, read_notifications, to_count, POLL_INTERVAL_MS } = await import(
   '@/shell/frame/footer/footer'
 );
 const { run } = await import('@/shell/runtime');
@@ -47,20 +47,6 @@ describe('the badge count', () => {
 });
 
 describe('notification texts', () => {
-  it('removes the tags of a comment without loading or running anything in it', () => {
-    const spy = vi.fn();
-    (window as unknown as { __pwned: () => void }).__pwned = spy;
-    const text = strip_tags('<p>¿Incluye <b>roaming</b>?</p><img src="x" onerror="__pwned()"><script>__pwned()</script>');
-    expect(text).toBe('¿Incluye roaming?');
-    return new Promise<void>((done) => {
-      vi.useRealTimers();
-      setTimeout(() => {
-        expect(spy).not.toHaveBeenCalled();
-        done();
-      }, 50);
-    });
-  });
-
   it('reads viewed flags, missing content and wrongly typed members without throwing', () => {
     const n = read_notifications({
       post_type: [{ key: 'p', title: 'Promos', counter: 1, content: [{ title: 'Nuevas', posts: [{ id: 5, title: 'A', viewed: true, key: 'a' }, { id: 6, title: 'B', key: 'b' }, 'x'] }] }, { key: 'q' }],

@@ -1,0 +1,307 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+
+/** The select box built on the element of this id. */
+const box = (page: Page, id: string) => page.locator(`#${id} + .ts-wrapper`);
+const shown_item = (page: Page, id: string) => box(page, id).locator('.ts-control .item');
+
+async function choose(page: Page, id: string, text: string): Promise<void> {
+  await box(page, id).locator('.ts-control').click();
+  await box(page, id).getByRole('option', { name: text, exact: true }).click();
+  await expect(shown_item(page, id)).toHaveText(text);
+}
+
+/** The items a box offers, read from its open list. */
+async function offered(page: Page, id: string): Promise<string[]> {
+  await box(page, id).locator('.ts-control').click();
+  const texts = await box(page, id).locator('.ts-dropdown .option').allTextContents();
+  await page.keyboard.press('Escape');
+  return texts;
+}
+
+const tools_calls = async (server: Control, type: string) => (await server.calls('tools')).filter((c) => c.args.type === type);
+const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
+
+test.describe('claim-deadline calculator', () => {
+  test('starts on today, recomputes both dates on a pick, and keeps them across visits without asking again', async ({ page, server }) => {
+    const errors = watch_errors(page);
+    await page.clock.install({ time: new Date('2026-07-17T10:00:00-04:00') });
+    await sign_in_storage(page);
+    await page.goto('/#tools/odeco');
+    const view = page.locator('#view_tools_odeco');
+    await expect(page.locator('.header')).toContainText('Calculador de Odeco');
+    await expect(view.locator('.breadcrumb')).toHaveText(/Inicio\s*\/?\s*Herramientas\s*\/?\s*Calculadora Odeco/);
+    await expect(view.locator('.breadcrumb a')).toHaveCount(2);
+
+    // Friday 17 July 2026: 10 business days, then 5 more over the holiday of Thursday 6 August.
+    await expect(view.locator('.entry_date')).toHaveText('17/07/2026');
+    await expect(view.locator('.entry_day')).toHaveText('viernes');
+    await expect(view.locator('.text_res')).toHaveText('viernes 31 de julio de 2026');
+    await expect(view.locator('.text_max')).toHaveText('lunes 10 de agosto de 2026');
+    await expect(view.locator('.text_res span')).toHaveText(['31', 'julio', '2026']);
+
+    // The holidays fold open; their names are plain text, their dates as sent.
+    const rows = view.locator('.holidays_table tbody tr');
+    await expect(view.locator('.holidays')).toBeHidden();
+    await view.getByRole('button', { name: 'Feriados Nacionales' }).click();
+    await expect(rows.first()).toHaveText(/2026-01-01\s*Año Nuevo/);
+    await expect(rows.filter({ hasText: '2027-01-22 00:00:00' })).toHaveCount(1);
+    await expect(view.locator('.holidays_table strong, .holidays_table p')).toHaveCount(0);
+
+    await view.locator('.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)', { hasText: /^24$/ }).click();
+    await expect(view.locator('.entry_date')).toHaveText('24/07/2026');
+    await expect(view.locator('.text_res')).toHaveText('lunes 10 de agosto de 2026');
+    await expect(view.locator('.text_max')).toHaveText('lunes 17 de agosto de 2026');
+    // A Sunday may be picked: counting starts on the Monday.
+    await view.locator('.flatpickr-day:not(.prevMonthDay):not(.nextMonthDay)', { hasText: /^26$/ }).click();
+    await expect(view.locator('.entry_day')).toHaveText('domingo');
+    await expect(view.locator('.text_res')).toHaveText('lunes 10 de agosto de 2026');
+
+    await go(page, '#tools/ldi');
+    await expect(page.locator('#view_tools_ldi .ldi_result table')).toHaveCount(1);
+    await go(page, '#tools/odeco');
+    await expect(view.locator('.entry_date')).toHaveText('26/07/2026');
+    await expect(view.locator('.text_max')).toHaveText('lunes 17 de agosto de 2026');
+    const calls = await tools_calls(server, 'odeco');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].query).toContainEqual(['_c', 'true']);
+    expect(real_errors(errors)).toEqual([]);
+  });
+
+  test('an error answer is shown and the next visit asks again', async ({ page, server }) => {
+    await sign_in_storage(page);
+    await server.answer('tools', { kind: 'answer', value: { error: 'Feriados no disponibles' } });
+    await page.goto('/#tools/odeco');
+    await expect(page.locator('.kelo-notice-error')).toContainText('Feriados no disponibles');
+    await expect(page.locator('#preload')).toBeHidden();
+    await expect(page.locator('#view_tools_odeco .entry_date')).toHaveText('');
+    await go(page, '#home');
+    await go(page, '#tools/odeco');
+    await expect(page.locator('#view_tools_odeco .text_res span')).toHaveCount(3);
+    expect(await tools_calls(server, 'odeco')).toHaveLength(2);
+  });
+});
+
+test.describe('claims manual', () => {
+  const TYPE = 'manual_select_type_registers';
+  const AREA = 'manual_select_areas';
+  const MOTIVE = 'manual_select_motive';
+  const titles = (page: Page) => page.locator('#view_tools_manual .motive_title');
+
+  const button = (page: Page, name: string) => page.locator('#view_tools_manual').getByRole('button', { name, exact: true });
+
+  async function open_manual(page: Page): Promise<Locator> {
+    await sign_in_storage(page);
+    await page.goto('/#tools/manual');
+    const view = page.locator('#view_tools_manual');
+    await expect(titles(page)).toHaveCount(9);
+    return view;
+  }
+
+  test('the cascade, the search that keeps the area, and "Borrar Filtro"', async ({ page, server }) => {
+    const errors = watch_errors(page);
+    await open_manual(page);
+    await expect(page.locator('.header')).toContainText('Manual de Reclamos');
+    for (const [id, first] of [[TYPE, '-- Todos los Registros --'], [AREA, '-- Todas las Areas --'], [MOTIVE, '-- Todos los Motivos --']]) {
+      await expect(shown_item(page, id)).toHaveText(first);
+    }
+
+    await choose(page, TYPE, 'Solicitud de Servicio');
+    expect(await offered(page, AREA)).toEqual(['-- Todas las Areas --', 'Portabilidad Numérica', 'Cambio de Plan']);
+    expect(await offered(page, MOTIVE)).toEqual([
+      '-- Todos los Motivos --',
+      'Portabilidad no ejecutada en plazo',
+      'Rechazo de la solicitud de portabilidad',
+      'Cambio de plan no aplicado',
+    ]);
+    await expect(titles(page)).toHaveText(['Portabilidad no ejecutada en plazo', 'Rechazo de la solicitud de portabilidad', 'Cambio de plan no aplicado']);
+
+    await choose(page, AREA, 'Portabilidad Numérica');
+    expect(await offered(page, MOTIVE)).toEqual(['-- Todos los Motivos --', 'Portabilidad no ejecutada en plazo', 'Rechazo de la solicitud de portabilidad']);
+    await expect(titles(page)).toHaveCount(2);
+    await choose(page, MOTIVE, 'Rechazo de la solicitud de portabilidad');
+    await expect(titles(page)).toHaveText(['Rechazo de la solicitud de portabilidad']);
+    await expect(page.locator('.no_results')).toHaveCount(0);
+
+    // The search looks in every register type and the box says so; the chosen area still filters.
+    await page.getByLabel('Aplica para').fill('solicitud');
+    await button(page, 'Buscar').click();
+    await expect(titles(page)).toHaveText(['Portabilidad no ejecutada en plazo', 'Rechazo de la solicitud de portabilidad']);
+    await expect(shown_item(page, TYPE)).toHaveText('-- Todos los Registros --');
+    await expect(shown_item(page, AREA)).toHaveText('Portabilidad Numérica');
+    await expect(shown_item(page, MOTIVE)).toHaveText('-- Todos los Motivos --');
+    expect((await tools_calls(server, 'manual_search')).map((c) => c.args.text)).toEqual(['solicitud']);
+    await expect(page.locator('#preload')).toBeHidden();
+
+    await button(page, 'Borrar Filtro').click();
+    await expect(titles(page)).toHaveCount(9);
+    await expect(page.getByLabel('Aplica para')).toHaveValue('');
+    await expect(shown_item(page, AREA)).toHaveText('-- Todas las Areas --');
+    expect((await tools_calls(server, 'manual_search')).map((c) => c.args.text)).toEqual(['solicitud', '']);
+
+    // A search that finds nothing says so; filters that hide every motive do not.
+    await page.getByLabel('Aplica para').fill('zzzz');
+    await button(page, 'Buscar').click();
+    await expect(page.locator('.no_results')).toHaveText('No se encontro ningun resultado');
+    await button(page, 'Borrar Filtro').click();
+    await expect(titles(page)).toHaveCount(9);
+    await expect(page.locator('.no_results')).toHaveCount(0);
+
+    // Leaving and coming back asks nothing and keeps the boxes.
+    await choose(page, TYPE, 'Consulta');
+    await go(page, '#home');
+    await go(page, '#tools/manual');
+    await expect(shown_item(page, TYPE)).toHaveText('Consulta');
+    await expect(titles(page)).toHaveText(['Tarifas de larga distancia']);
+    expect(await tools_calls(server, 'manual')).toHaveLength(1);
+    expect(real_errors(errors)).toEqual([]);
+  });
+
+  test('every entry shown has its tables’ full-screen switch; the banners turn in their tabs', async ({ page }) => {
+    const view = await open_manual(page);
+    const first = view.locator('.motive').first();
+    await first.locator('.motive_bar').click();
+    await expect(first.locator('.motive_content .table_scroll > .active_full_screen + table')).toHaveCount(1);
+    await first.getByRole('button', { name: 'DETALLE BOLETA' }).click();
+    await expect(first.locator('.motive_detail .table_scroll > .active_full_screen')).toHaveCount(1);
+    await first.locator('.motive_content .active_full_screen').click();
+    await expect(first.locator('.motive_content .table_scroll')).toHaveClass(/content_full_screen/);
+    await first.locator('.motive_content .active_full_screen').click();
+    await expect(first.locator('.motive_content .table_scroll')).not.toHaveClass(/content_full_screen/);
+
+    // Filtered out and brought back: drawn again, with its switches and still open.
+    await choose(page, TYPE, 'Consulta');
+    await expect(titles(page)).toHaveCount(1);
+    await choose(page, TYPE, '-- Todos los Registros --');
+    await expect(titles(page)).toHaveCount(9);
+    await expect(first.locator('.motive_content')).toBeVisible();
+    await expect(view.locator('.motive').first().locator('.active_full_screen')).toHaveCount(2);
+
+    const initialized = (key: string) => view.locator(`#item-tab-${key} .swiper.swiper-initialized`);
+    await expect(initialized('b_top1')).toHaveCount(1);
+    await expect(view.locator('#item-tab-b_top1 .swiper-pagination-bullet')).toHaveCount(3);
+    await view.getByRole('tab', { name: 'Plazos' }).click();
+    await expect(initialized('b_top2')).toHaveCount(1);
+    await expect(initialized('b_top1')).toHaveCount(0);
+    await view.getByRole('tab', { name: 'Avisos' }).click();
+    await expect(view.locator('#item-tab-b_avisos .banner_list .banner_slide')).toHaveText(/Horario de sucursales/);
+    await expect(view.locator('.swiper-initialized')).toHaveCount(0);
+    await view.getByRole('tab', { name: 'Novedades' }).click();
+    await expect(initialized('b_top1')).toHaveCount(1);
+  });
+});
+
+test.describe('long-distance rate finder', () => {
+  const COUNTRY = 'ldi_select_country';
+  const CITY = 'ldi_select_city';
+
+  test('both searches and their resets', async ({ page, server }) => {
+    const errors = watch_errors(page);
+    await sign_in_storage(page);
+    await page.goto('/#tools/ldi');
+    const result = page.locator('#view_tools_ldi .ldi_result');
+    await expect(result).toContainText('Tarifas LDN');
+    await expect(page.locator('.header')).toContainText('llamadas de larga distancia');
+    await expect(shown_item(page, COUNTRY)).toHaveText('Bolivia');
+    await expect(shown_item(page, CITY)).toHaveText('-- Todas las Ciudades --');
+    // The countries in the answer's order.
+    expect(await offered(page, COUNTRY)).toEqual(['Argentina', 'Bolivia', 'Brasil', 'Chile', 'España', 'Estados Unidos', 'Perú']);
+    expect((await offered(page, CITY)).slice(0, 3)).toEqual(['-- Todas las Ciudades --', 'La Paz', 'El Alto']);
+
+    await choose(page, COUNTRY, 'Estados Unidos');
+    await expect(shown_item(page, CITY)).toHaveText('-- Todas las Ciudades --');
+    expect(await offered(page, CITY)).toEqual(['-- Todas las Ciudades --', 'Miami', 'Nueva York', 'Washington']);
+    await choose(page, CITY, 'Miami');
+    expect(await tools_calls(server, 'ldi_search')).toHaveLength(0);
+    await page.locator('.ldi_pane_place').getByRole('button', { name: 'Buscar' }).click();
+    await expect(result).toContainText('Miami, Estados Unidos');
+    await page.locator('.ldi_pane_place').getByRole('button', { name: 'Borrar Filtro' }).click();
+    await expect(result).toContainText('Tarifas LDN');
+    await expect(shown_item(page, COUNTRY)).toHaveText('Bolivia');
+    await expect(shown_item(page, CITY)).toHaveText('-- Todas las Ciudades --');
+    expect((await tools_calls(server, 'ldi_search')).map((c) => c.args)).toEqual([
+      { type: 'ldi_search', country: 'Estados Unidos', city: 'Miami' },
+      { type: 'ldi_search', country: 'Bolivia', city: '' },
+    ]);
+
+    await page.getByRole('tab', { name: 'Por Número Telefónico' }).click();
+    const phone = page.getByPlaceholder('Buscar Teléfono ...');
+    await phone.fill('7012');
+    await page.locator('.ldi_pane_phone').getByRole('button', { name: 'Buscar' }).click();
+    await expect(result).toContainText('Andina Móvil');
+    await page.getByLabel('Rangos Internacionales').check();
+    await phone.fill('5411');
+    await page.locator('.ldi_pane_phone').getByRole('button', { name: 'Buscar' }).click();
+    await expect(result).toContainText('Buenos Aires');
+    await page.locator('.ldi_pane_phone').getByRole('button', { name: 'Borrar Filtro' }).click();
+    await expect(phone).toHaveValue('');
+    await expect(page.getByLabel('Rangos Nacionales')).toBeChecked();
+    await expect(result).toContainText('Buenos Aires');
+    expect((await tools_calls(server, 'ldi_range')).map((c) => [c.args.phone, c.args.inter])).toEqual([
+      ['7012', null],
+      ['5411', 1],
+    ]);
+
+    await go(page, '#home');
+    await go(page, '#tools/ldi');
+    await expect(result).toContainText('Buenos Aires');
+    await expect(phone).toHaveValue('');
+    expect(await tools_calls(server, 'ldi_init')).toHaveLength(1);
+    expect(real_errors(errors)).toEqual([]);
+  });
+});
+
+test.describe('hostile server markup', () => {
+  const HOSTILE = '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">ver</a>';
+  const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
+
+  test('runs nothing in the manual, the rate tables or the holiday names', async ({ page, server }) => {
+    const errors = watch_errors(page);
+    await sign_in_storage(page);
+    await server.answer('tools', {
+      kind: 'answer',
+      value: {
+        type_registers: [{ id: 1, title: '<b onmouseover="window.__pwned=4">Reclamo</b>' }],
+        areas: [{ id: 4, title: 'Facturación', claim_id: 1 }],
+        motives: [
+          {
+            id: 31,
+            title: 'Cobro <img src=x onerror="window.__pwned=5">',
+            group: { id: 4, title: 'Facturación', claim: { id: '1' } },
+            content: `<p>Pasos</p><table><tr><td>${HOSTILE}</td></tr></table>`,
+            content_d: `<table onclick="window.__pwned=6"><tr><td>Boleta</td></tr></table>`,
+          },
+        ],
+        sliders: [],
+      },
+    });
+    await page.goto('/#tools/manual');
+    const view = page.locator('#view_tools_manual');
+    await expect(view.locator('.motive_title')).toHaveText('Cobro <img src=x onerror="window.__pwned=5">');
+    await expect(shown_item(page, 'manual_select_type_registers')).toHaveText('-- Todos los Registros --');
+    expect(await offered(page, 'manual_select_type_registers')).toEqual(['-- Todos los Registros --', '<b onmouseover="window.__pwned=4">Reclamo</b>']);
+    await view.locator('.motive_bar').click();
+    await view.getByRole('button', { name: 'DETALLE BOLETA' }).click();
+    await expect(view.locator('.motive_body .active_full_screen')).toHaveCount(2);
+    await view.locator('.motive_body td a').click();
+    await view.locator('.motive_detail table').click();
+
+    await server.answer('tools', { kind: 'answer', value: { html: `<table><tr><td>Tarifa</td><td>${HOSTILE}</td></tr></table>`, countries: [] } });
+    await go(page, '#tools/ldi');
+    await expect(page.locator('#view_tools_ldi .ldi_result td').first()).toHaveText('Tarifa');
+
+    await server.answer('tools', { kind: 'answer', value: { holidays: [{ fecha: '2026-01-01', recordatorio: `Año Nuevo${HOSTILE}` }], day_period: 1, day_period_max: 1 } });
+    await go(page, '#tools/odeco');
+    await page.getByRole('button', { name: 'Feriados Nacionales' }).click();
+    await expect(page.locator('.holidays_table tbody td').nth(1)).toHaveText('Año Nuevover');
+
+    const handlers = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#page-container *')).filter(
+        (el) => el.tagName === 'SCRIPT' || Array.from(el.attributes).some((a) => a.name.startsWith('on') || /^\s*javascript:/i.test(a.value)),
+      ).length,
+    );
+    expect(handlers).toBe(0);
+    expect(await pwned(page)).toBeUndefined();
+    expect(real_errors(errors)).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+// The `subscription` answer as the subscription screen reads it.
+import { is_record } from '@/shell/untrusted';
+
+export interface SubscriptionAnswer {
+  subscribed: boolean;
+  /** The server's record; its `id` cancels the subscription. */
+  subscription: Record<string, unknown>;
+}
+
+const is_flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+
+export function read_subscription(answer: Record<string, unknown>): SubscriptionAnswer {
+  return { subscribed: is_flag(answer.subscribed), subscription: is_record(answer.subscription) ? answer.subscription : {} };
+}
+
+/** The subscription's id as sent to cancel it: a number or a text, '' when there is none. */
+export function subscription_id(record: Record<string, unknown>): number | string {
+  const id = record.id;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : '';
+  return typeof id === 'string' ? id : '';
+}

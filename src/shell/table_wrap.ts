@@ -1,0 +1,51 @@
+// Wide tables of server markup: each in a box that scrolls sideways, with the page's full-screen
+// switch before it (its tap is handled page-wide, see page_setup).
+
+export const TABLE_BOX_CLASS = 'table_scroll';
+export const FULL_SCREEN_CLASS = 'active_full_screen';
+export const FULL_SCREEN_TITLE = 'Pantalla completa';
+
+const SVG = 'http://www.w3.org/2000/svg';
+const EXPAND_PATH = 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
+
+function expand_icon(doc: Document): SVGSVGElement {
+  const svg = doc.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'content_icon content_icon_expand');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '1em');
+  svg.setAttribute('height', '1em');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = doc.createElementNS(SVG, 'path');
+  path.setAttribute('d', EXPAND_PATH);
+  path.setAttribute('fill', 'none');
+  path.setAttribute('stroke', 'currentColor');
+  path.setAttribute('stroke-width', '2');
+  path.setAttribute('stroke-linecap', 'round');
+  path.setAttribute('stroke-linejoin', 'round');
+  svg.append(path);
+  return svg;
+}
+
+const is_wrapped = (table: Element): boolean => {
+  const box = table.parentElement;
+  return !!box && box.classList.contains(TABLE_BOX_CLASS) && box.firstElementChild?.classList.contains(FULL_SCREEN_CLASS) === true;
+};
+
+/** Wraps every table of `root` not wrapped yet, with DOM methods only; running it again adds nothing. */
+export function wrap_tables(root: ParentNode): void {
+  for (const table of Array.from(root.querySelectorAll('table'))) {
+    if (is_wrapped(table)) continue;
+    const doc = table.ownerDocument;
+    const box = doc.createElement('div');
+    box.className = TABLE_BOX_CLASS;
+    box.style.overflowX = 'auto';
+    const toggle = doc.createElement('a');
+    toggle.className = FULL_SCREEN_CLASS;
+    toggle.setAttribute('href', '#');
+    toggle.setAttribute('title', FULL_SCREEN_TITLE);
+    toggle.setAttribute('role', 'button');
+    toggle.append(expand_icon(doc));
+    table.before(box);
+    box.append(toggle, table);
+  }
+}

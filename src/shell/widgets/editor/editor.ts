@@ -1,0 +1,77 @@
+// The rich-text editor as a screen holds it: settings, callbacks and the operations the screen
+// runs. The editor itself (Quill) is a chunk of its own, fetched the first time an editor opens.
+import { observable } from '@/framework/observable';
+import type { EditorPreset } from './toolbar';
+
+export type { EditorPreset } from './toolbar';
+
+export interface EditorOptions {
+  /** Which button set the toolbar shows. */
+  preset: EditorPreset;
+  /** Pixels: the editing area may be made no smaller than this... */
+  min_height: number;
+  /** ...and starts this high. */
+  height: number;
+  /** The picture button (or a dropped or pasted picture): the first chosen file. */
+  on_image(file: File): void;
+  /** The file-upload button: the first chosen file. */
+  on_file(file: File): void;
+  /** Every change of the content, with the content as markup ('' when empty). */
+  on_change(html: string): void;
+}
+
+/** What the editor's chunk gives back once it has built an editor. */
+export interface EditorHandle {
+  clear(): void;
+  insert_image(url: string, name: string): void;
+  html(): string;
+}
+
+/**
+ * The editor's markup gives every space as "&nbsp;", so a paragraph would never wrap where it is
+ * read (a mail, a comment). A lone one is a plain space again; a run keeps one plain space at its
+ * end, so that it still shows as wide as it was typed. Typed "&" is "&amp;" there, so only the
+ * editor's own entities match.
+ */
+export function plain_spaces(html: string): string {
+  return html.replace(/(?:&nbsp;)+/g, (run) => '&nbsp;'.repeat(run.length / 6 - 1) + ' ');
+}
+
+export class RichEditor {
+  /** True once the editor is built and shown. */
+  readonly ready = observable(false);
+  #handle: EditorHandle | null = null;
+  #opening: Promise<void> | null = null;
+
+  constructor(readonly options: EditorOptions) {}
+
+  /** Builds the editor in `host` on the first call; later calls reuse it. */
+  open(host: HTMLElement): Promise<void> {
+    this.#opening ??= import('./quill_editor').then(
+      (m) => {
+        this.#handle = m.create_editor(host, this.options);
+        this.ready(true);
+      },
+      (err: unknown) => {
+        // A chunk that failed to arrive is fetched again at the next opening.
+        console.error(err);
+        this.#opening = null;
+      },
+    );
+    return this.#opening;
+  }
+
+  /** Empties the editor (nothing to do before it is built: it starts empty). */
+  clear(): void {
+    this.#handle?.clear();
+  }
+
+  /** Inserts a picture at the cursor, or at the end when the editor never had one. */
+  insert_image(url: string, name: string): void {
+    this.#handle?.insert_image(url, name);
+  }
+
+  html(): string {
+    return this.#handle?.html() ?? '';
+  }
+}

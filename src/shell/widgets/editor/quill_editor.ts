@@ -1,0 +1,104 @@
+// The editor's own chunk: Quill's core with the snow theme and only the formats our buttons make,
+// set up with our button sets and callbacks. What is pasted keeps only those formats too.
+import Quill from 'quill/core';
+import { AlignStyle } from 'quill/formats/align.js';
+import Bold from 'quill/formats/bold.js';
+import { ColorStyle } from 'quill/formats/color.js';
+import Header from 'quill/formats/header.js';
+import Image from 'quill/formats/image.js';
+import Indent from 'quill/formats/indent.js';
+import Link from 'quill/formats/link.js';
+import List from 'quill/formats/list.js';
+import Underline from 'quill/formats/underline.js';
+import Video from 'quill/formats/video.js';
+import Toolbar from 'quill/modules/toolbar.js';
+import SnowTheme from 'quill/themes/snow.js';
+import icons from 'quill/ui/icons.js';
+import 'quill/dist/quill.snow.css';
+import './editor.css';
+import { plain_spaces, type EditorHandle, type EditorOptions } from './editor';
+import { ATTACH_ICON, BOX_PLACEHOLDERS, CONTROL_TITLES, PICTURE_TYPES, TOOLBARS } from './toolbar';
+
+Quill.register(
+  {
+    // Alignment as a style, so that it holds wherever the markup is read (a mail, a comment).
+    'formats/align': AlignStyle,
+    'formats/bold': Bold,
+    'formats/color': ColorStyle,
+    'formats/header': Header,
+    'formats/image': Image,
+    'formats/indent': Indent,
+    'formats/link': Link,
+    'formats/list': List,
+    'formats/underline': Underline,
+    'formats/video': Video,
+    'modules/toolbar': Toolbar,
+    'themes/snow': SnowTheme,
+  },
+  true,
+);
+(icons as Record<string, unknown>).attach = ATTACH_ICON;
+
+/** A hidden file chooser kept in the editor, handing on the first chosen file. */
+function file_picker(holder: HTMLElement, kind: string, accept: string, take: (file: File) => void): () => void {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.className = `editor-file editor-file-${kind}`;
+  input.hidden = true;
+  if (accept) input.accept = accept;
+  input.addEventListener('change', () => {
+    const file = input.files?.[0];
+    // Emptied, so that choosing the same file again is a change too.
+    input.value = '';
+    if (file) take(file);
+  });
+  holder.appendChild(input);
+  return () => input.click();
+}
+
+export function create_editor(host: HTMLElement, options: EditorOptions): EditorHandle {
+  const holder = host.parentElement ?? host;
+  const pick_image = file_picker(holder, 'image', 'image/*', (file) => options.on_image(file));
+  const pick_file = file_picker(holder, 'attach', '', (file) => options.on_file(file));
+
+  const quill = new Quill(host, {
+    theme: 'snow',
+    modules: {
+      toolbar: { container: TOOLBARS[options.preset], handlers: { image: pick_image, attach: pick_file } },
+      // A dropped or pasted picture goes the way of the picture button.
+      uploader: { mimetypes: PICTURE_TYPES, handler: (_range: unknown, files: File[]) => files[0] && options.on_image(files[0]) },
+    },
+  });
+
+  quill.root.setAttribute('lang', 'es-ES');
+  host.style.height = `${options.height}px`;
+  host.style.minHeight = `${options.min_height}px`;
+  const toolbar = holder.querySelector('.ql-toolbar');
+  for (const [selector, title] of CONTROL_TITLES) {
+    toolbar?.querySelectorAll(selector).forEach((control) => {
+      control.setAttribute('title', title);
+      control.setAttribute('aria-label', title);
+    });
+  }
+  const box = host.querySelector('.ql-tooltip input[type="text"]');
+  box?.setAttribute('data-link', BOX_PLACEHOLDERS.link);
+  box?.setAttribute('data-video', BOX_PLACEHOLDERS.video);
+
+  const html = (): string => (quill.getLength() <= 1 ? '' : plain_spaces(quill.getSemanticHTML()));
+  quill.on('text-change', () => options.on_change(html()));
+
+  return {
+    clear() {
+      quill.setContents([], 'api');
+      quill.history.clear();
+    },
+    insert_image(url, name) {
+      // Focusing brings back where the cursor was before the file chooser took the focus.
+      const index = quill.getSelection(true)?.index ?? quill.getLength() - 1;
+      quill.insertEmbed(index, 'image', url, 'user');
+      if (name) quill.formatText(index, 1, { alt: name }, 'user');
+      quill.setSelection(index + 1, 0, 'silent');
+    },
+    html,
+  };
+}
