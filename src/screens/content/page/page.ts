@@ -14,6 +14,7 @@ import { after_top_scroll } from '@/shell/navigation_step';
 import { alert_error } from '@/shell/notices';
 import { show_page_rating } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
+import type { UploadRecord } from '@/shell/upload';
 import { upload_message_fallback } from '@/shell/start';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
@@ -80,7 +81,7 @@ export class Page extends Screen {
   readonly related_articles = observable_list<RelatedRecord>([]);
   readonly permissions = observable<PostPermissions>(read_permissions({}));
   readonly textarea_comment = observable('');
-  readonly attachs = observable_list<Record<string, unknown>>([]);
+  readonly attachs = observable_list<UploadRecord>([]);
   readonly visible_popup_rate = observable(false);
 
   /** The article body's rewritten markup; null empties the body. */
@@ -320,10 +321,6 @@ export class Page extends Screen {
   can_export(kind: ExportKind): boolean {
     const permissions = this.permissions();
     return kind === 'pdf' ? permissions.can_pdf : kind === 'word' ? permissions.can_word : permissions.can_excel;
-  }
-
-  attach_name(attach: Record<string, unknown>): string {
-    return text(attach.filename);
   }
 
   thumbnail(): string {

@@ -55,7 +55,7 @@ export interface CommentRecord {
 export interface Crumb {
   title: string;
   /** The entry's address; empty for a plain-text entry. */
-  href: string;
+  url: string;
 }
 
 export interface RelatedRecord {
@@ -131,7 +131,7 @@ function read_comment(c: Record<string, unknown>, with_answers: boolean): Commen
 
 function read_crumb(c: Record<string, unknown>): Crumb {
   const type = text(c.type);
-  return { title: text(c.title), href: type === '' ? '' : get_content_route(c) };
+  return { title: text(c.title), url: type === '' ? '' : get_content_route(c) };
 }
 
 /** The answer's article, or null when the answer has none (missing, or not visible to the user). */

@@ -2,9 +2,12 @@
 // legacy attributes become styles, tables scroll sideways, links open outside the app or jump
 // within it, frames become download buttons, and the body gets its section index.
 import { fix_url, scroll_to } from '@/shell/links';
+import { wrap_tables } from '@/shell/table_wrap';
 import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
 import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
 import { add_page_index } from './page_index';
+
+export { FULL_SCREEN_CLASS, TABLE_BOX_CLASS, wrap_tables } from '@/shell/table_wrap';
 
 export type RewriteContext = LinkContext;
 
@@ -15,8 +18,6 @@ export interface ArticleContent {
 }
 
 export const PLUGIN_FRAME_CLASS = 'use_plugin';
-export const TABLE_BOX_CLASS = 'table_scroll';
-export const FULL_SCREEN_CLASS = 'active_full_screen';
 export const FRAME_BUTTON_CLASS = 'btn btn-default btn_frame_download';
 export const FRAME_BUTTON_TEXT = 'Descargar archivo insertado';
 
@@ -97,7 +98,6 @@ export function size_images(root: ParentNode): void {
 
 const SVG = 'http://www.w3.org/2000/svg';
 const ICON_PATHS = {
-  expand: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
   download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
 };
 
@@ -117,35 +117,6 @@ function icon(doc: Document, name: keyof typeof ICON_PATHS): SVGSVGElement {
   path.setAttribute('stroke-linejoin', 'round');
   svg.append(path);
   return svg;
-}
-
-/** The box and switch of one table, made once per document and cloned for each table. */
-const table_boxes = new WeakMap<Document, HTMLDivElement>();
-
-function table_box(doc: Document): HTMLDivElement {
-  let model = table_boxes.get(doc);
-  if (!model) {
-    model = doc.createElement('div');
-    model.className = TABLE_BOX_CLASS;
-    model.style.overflowX = 'auto';
-    const toggle = doc.createElement('a');
-    toggle.className = FULL_SCREEN_CLASS;
-    toggle.setAttribute('href', '#');
-    toggle.setAttribute('title', 'Pantalla completa');
-    toggle.append(icon(doc, 'expand'));
-    model.append(toggle);
-    table_boxes.set(doc, model);
-  }
-  return model.cloneNode(true) as HTMLDivElement;
-}
-
-/** Each table in a box that scrolls sideways, behind the full-screen switch of the page. */
-export function wrap_tables(root: ParentNode): void {
-  for (const table of all(root, 'table')) {
-    const box = table_box(table.ownerDocument);
-    table.before(box);
-    box.append(table);
-  }
 }
 
 /** A frame's address when it is a web address (read against the server's), else null. */

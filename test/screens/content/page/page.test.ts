@@ -18,6 +18,8 @@ const { server } = await import('../../../fixtures/api');
 const { mount } = await import('../../../fixtures/mount');
 const { Page, NOT_FOUND, post_request } = await import('@/screens/content/page/page');
 const { page_screen } = await import('@/screens/content/page/definition');
+// Compiled once up front: a slow first compile would outlast the mount's wait.
+await page_screen.view();
 
 const marker = (key: string, parent = '') => `<hr class="section-index" data-key="${key}" data-parent="${parent}" data-title="${key}">`;
 

@@ -36,9 +36,9 @@ describe('read_post', () => {
       { avatar: '', fullname: '', created_at: '', content: '5', answers: [{ avatar: '', fullname: 'B', created_at: '', content: '', answers: [] }] },
     ]);
     expect(read.breadcrumb).toEqual([
-      { title: 'Inicio', href: '#home' },
-      { title: 'Texto', href: '' },
-      { title: '', href: '#category/12' },
+      { title: 'Inicio', url: '#home' },
+      { title: 'Texto', url: '' },
+      { title: '', url: '#category/12' },
     ]);
     expect(read.related_articles).toEqual([{ id: '501', title: 'Plan' }]);
     expect(read.permissions).toEqual({
