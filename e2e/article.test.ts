@@ -102,6 +102,16 @@ test.describe('opening an article', () => {
     await toggle.click();
     await expect(body(page).locator('.table_scroll').first()).not.toHaveClass(/content_full_screen/);
 
+    // A collapse toggle of the markup unfolds its part in place, and opens no window.
+    const detail = body(page).locator('#detalle-costos');
+    const windows = page.context().pages().length;
+    await expect(detail).toBeHidden();
+    await body(page).getByRole('link', { name: 'ver detalle' }).click();
+    await expect(detail).toBeVisible();
+    await body(page).getByRole('link', { name: 'ver detalle' }).click();
+    await expect(detail).toBeHidden();
+    expect(page.context().pages()).toHaveLength(windows);
+
     await go(page, '#home');
     await expect(page.locator('#main_footer .footer_buttons')).toBeVisible();
     await expect(body(page)).toBeEmpty();

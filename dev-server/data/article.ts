@@ -120,7 +120,7 @@ function portability_body(base: string): string {
       '<a href="https://regulador.example/normativa#anexo-3">anexo 3 de la normativa</a>, ' +
       '<a href="#detalle-costos" data-toggle="collapse">ver detalle</a> y ' +
       '<a href="#contacto-anchor">volver al contacto</a>.</p>',
-    '<div id="detalle-costos"><p>El costo de la tarjeta SIM se cobra en la primera factura.</p></div>',
+    '<div id="detalle-costos" class="collapse"><p>El costo de la tarjeta SIM se cobra en la primera factura.</p></div>',
     `<iframe class="use_plugin" src="${base}img/logo_03.png" width="100%" height="160" allowfullscreen></iframe>`,
     `<iframe src="${base}img/logo_04.png" width="100%" height="160"></iframe>`,
     '<p></p>',

@@ -181,7 +181,25 @@ describe('links', () => {
         '<a href="#panel" data-toggle="collapse" target="_blank" rel="noopener noreferrer">c</a>' +
         '<a href="docs/d" data-toggle="tab" target="_blank" rel="noopener noreferrer">d</a><a name="fin">e</a>',
     );
-    expect(tap(a.body.querySelector('[data-toggle="collapse"]')!)).toBe(false);
+  });
+
+  it('a toggle never opens a window; a collapse toggle folds and unfolds the part it names', () => {
+    const a = article(
+      '<a href="#mas" data-toggle="collapse">más</a><div id="mas" class="collapse">detalle</div>' +
+        '<a href="#" data-toggle="collapse" data-target="#otro">otro</a><div id="otro" class="collapse in">x</div>' +
+        '<a href="#pane" data-toggle="tab">pestaña</a><div id="pane">y</div>',
+    );
+    rw.rewrite_links_and_tables(a.content, a.ctx);
+    const [more, other, tab] = Array.from(a.body.querySelectorAll('a'));
+    expect(tap(more)).toBe(true);
+    expect(a.body.querySelector('#mas')!.className).toBe('collapse in');
+    tap(more);
+    expect(a.body.querySelector('#mas')!.className).toBe('collapse');
+    expect(tap(other)).toBe(true);
+    expect(a.body.querySelector('#otro')!.className).toBe('collapse');
+    expect(tap(tab)).toBe(true);
+    expect(a.body.querySelector('#pane')!.className).toBe('');
+    expect(a.scroll_to).not.toHaveBeenCalled();
   });
 
   it('keeps a link of class "not" that opens a window from reaching the app', () => {
