@@ -39,7 +39,7 @@ export function fill_empty_paragraphs(root: ParentNode): void {
 
 /** `bgcolor`, `align` and `valign` of the cells become their styles; the attributes stay. */
 export function style_table_cells(root: ParentNode): void {
-  for (const cell of [...all(root, 'td'), ...all(root, 'th')]) {
+  for (const cell of Array.from(root.querySelectorAll<HTMLTableCellElement>('td, th'))) {
     const color = cell.getAttribute('bgcolor');
     if (color) cell.style.backgroundColor = color;
     const align = text_align_of(cell.getAttribute('align'));
