@@ -123,6 +123,7 @@ try {
   const rewrite = (await harness.evaluate(`window.bench_rewrite(${JSON.stringify(sample)}, ${RUNS * 2 + 1})`)) as number[];
 
   const kb = (Buffer.byteLength(sample.content) + sample.sections.reduce((n, s) => n + Buffer.byteLength(s), 0)) / 1024;
+  if (process.env.KELO_BENCH_VERBOSE) console.log('app', times.map(Math.round).join(' '), '\nstatic', static_times.map(Math.round).join(' '));
   const app_ms = median(times);
   const static_ms = median(static_times);
   console.log(
