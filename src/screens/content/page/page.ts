@@ -213,7 +213,7 @@ export class Page extends Screen {
     void this.#drawn(visit).then((drawn) => {
       if (!drawn) return;
       if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit));
-      this.#set_like_switch();
+      this.set_like_switch();
       if (upload_message_fallback() === '') this.#set_up_viewers();
     });
   }
@@ -262,8 +262,11 @@ export class Page extends Screen {
     }, WATCH_DELAY_MS);
   }
 
-  /** The pop-up's yes/no box becomes a switch once per run; its state follows the article's like. */
-  #set_like_switch(): void {
+  /**
+   * The pop-up's yes/no box becomes a switch once per run; its state follows the article's like,
+   * at every visit and after every like answer.
+   */
+  set_like_switch(): void {
     const box = this.$<HTMLInputElement>('.popup_like_box');
     if (!box) return;
     if (!box.dataset.turned) {
