@@ -120,7 +120,7 @@ function portability_body(base: string): string {
       '<a href="https://regulador.example/normativa#anexo-3">anexo 3 de la normativa</a>, ' +
       '<a href="#detalle-costos" data-toggle="collapse">ver detalle</a> y ' +
       '<a href="#contacto-anchor">volver al contacto</a>.</p>',
-    '<div id="detalle-costos"><p>El costo de la tarjeta SIM se cobra en la primera factura.</p></div>',
+    '<div id="detalle-costos" class="collapse"><p>El costo de la tarjeta SIM se cobra en la primera factura.</p></div>',
     `<iframe class="use_plugin" src="${base}img/logo_03.png" width="100%" height="160" allowfullscreen></iframe>`,
     `<iframe src="${base}img/logo_04.png" width="100%" height="160"></iframe>`,
     '<p></p>',
@@ -262,6 +262,14 @@ function by_validity(): SampleArticle[] {
       date_expiration: '2026-06-30 23:59:00',
       options: { ...NO_OPTIONS, show_default: true },
       permissions: { ...ALL_PERMISSIONS, can_comments: false, can_download_files: false, can_like: false, can_subscribe: false, use_thumbnail: false },
+    }),
+    simple({
+      id: 12,
+      key: 'cambio-de-plan',
+      title: 'Cambio de plan',
+      content: '<p>El cambio de plan se aplica desde el siguiente ciclo de facturación.</p>',
+      options: { ...NO_OPTIONS, show_default: true },
+      sections: [{ id: 3, title: 'Cambio a un plan menor', can_share_email: 1, content: '<p>Sin penalidad después de 6 meses.</p>' }],
     }),
     simple({
       id: 701,

@@ -33,7 +33,7 @@ export function is_safe_href(href: string): boolean {
 }
 
 export type LinkRule =
-  /** Keeps its address: "#" or a toggle of the markup. */
+  /** Keeps its address: "#". */
   | { kind: 'keep' }
   /** Jumps to `target` of this article; when `elsewhere`, it names another document, opened when the target is missing. */
   | { kind: 'jump'; href: string; target: string; elsewhere: boolean }
@@ -41,8 +41,8 @@ export type LinkRule =
   | { kind: 'open'; href: string };
 
 /** What the link rule makes of an address. */
-export function link_rule(href: string, has_toggle: boolean, fix_url: (url: string) => string): LinkRule {
-  if (href === '#' || has_toggle) return { kind: 'keep' };
+export function link_rule(href: string, fix_url: (url: string) => string): LinkRule {
+  if (href === '#') return { kind: 'keep' };
   // Mail, phone and absolute addresses in any letter case are complete; only paths get the server in front.
   const absolute = (address: string) => (scheme_of(address) !== null ? address : fix_url(address));
   const hash = href.indexOf('#');
@@ -78,6 +78,24 @@ export function jump_handler(rule: Extract<LinkRule, { kind: 'jump' }>, ctx: Lin
   };
 }
 
+/** The mark of an unfolded collapsible part of the markup (class "collapse"). */
+export const COLLAPSE_OPEN_CLASS = 'in';
+
+/**
+ * The tap on a toggle of the markup (a link with `data-toggle`): its address names a part of this
+ * article, so the tap never opens a window; a collapse toggle folds or unfolds the part named by
+ * its `data-target` or its address.
+ */
+export function toggle_handler(link: Element, ctx: LinkContext): (event: Event) => void {
+  return (event) => {
+    event.preventDefault();
+    if (link.getAttribute('data-toggle') !== 'collapse') return;
+    const named = link.getAttribute('data-target') ?? link.getAttribute('href') ?? '';
+    const hash = named.lastIndexOf('#');
+    if (hash >= 0) find_jump_target(ctx.scope, named.slice(hash + 1))?.classList.toggle(COLLAPSE_OPEN_CLASS);
+  };
+}
+
 /**
  * Every link of the root, but those of class "not", opens in a new window without access to the
  * app; jumps within the article scroll instead of navigating; paths get the server's address.
@@ -85,22 +103,28 @@ export function jump_handler(rule: Extract<LinkRule, { kind: 'jump' }>, ctx: Lin
  */
 export function rewrite_links(root: ParentNode, ctx: LinkContext): void {
   for (const link of Array.from(root.querySelectorAll('a'))) {
-    const href = link.getAttribute('href');
-    if (href !== null && !is_safe_href(href)) link.removeAttribute('href');
+    let href = link.getAttribute('href');
+    if (href !== null && !is_safe_href(href)) {
+      link.removeAttribute('href');
+      href = null;
+    }
     if (link.classList.contains(UNTOUCHED_LINK_CLASS)) {
       if (opens_outside(link)) link.setAttribute('rel', OUTSIDE_REL);
       continue;
     }
-    const address = link.getAttribute('href');
     // A named anchor stays a plain anchor.
-    if (address === null) continue;
+    if (href === null) continue;
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', OUTSIDE_REL);
+    if (link.hasAttribute('data-toggle')) {
+      link.addEventListener('click', toggle_handler(link, ctx));
+      continue;
+    }
     // An empty address would load the app's own page again: in a new window it leaves the app be.
-    if (address === '') continue;
-    const rule = link_rule(address, link.hasAttribute('data-toggle'), ctx.fix_url);
+    if (href === '') continue;
+    const rule = link_rule(href, ctx.fix_url);
     if (rule.kind === 'keep') continue;
-    link.setAttribute('href', rule.href);
+    if (rule.href !== href) link.setAttribute('href', rule.href);
     if (rule.kind === 'jump') link.addEventListener('click', jump_handler(rule, ctx));
   }
 }

@@ -2,9 +2,12 @@
 // legacy attributes become styles, tables scroll sideways, links open outside the app or jump
 // within it, frames become download buttons, and the body gets its section index.
 import { fix_url, scroll_to } from '@/shell/links';
+import { wrap_tables } from '@/shell/table_wrap';
 import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
 import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
 import { add_page_index } from './page_index';
+
+export { FULL_SCREEN_CLASS, TABLE_BOX_CLASS, wrap_tables } from '@/shell/table_wrap';
 
 export type RewriteContext = LinkContext;
 
@@ -15,8 +18,6 @@ export interface ArticleContent {
 }
 
 export const PLUGIN_FRAME_CLASS = 'use_plugin';
-export const TABLE_BOX_CLASS = 'table_scroll';
-export const FULL_SCREEN_CLASS = 'active_full_screen';
 export const FRAME_BUTTON_CLASS = 'btn btn-default btn_frame_download';
 export const FRAME_BUTTON_TEXT = 'Descargar archivo insertado';
 
@@ -33,12 +34,12 @@ const all = <K extends keyof HTMLElementTagNameMap>(root: ParentNode, tag: K) =>
 
 /** An empty paragraph keeps its line: it gets one line break. Whitespace is content. */
 export function fill_empty_paragraphs(root: ParentNode): void {
-  for (const p of all(root, 'p')) if (p.childNodes.length === 0) p.append(p.ownerDocument.createElement('br'));
+  for (const p of all(root, 'p')) if (p.firstChild === null) p.append(p.ownerDocument.createElement('br'));
 }
 
 /** `bgcolor`, `align` and `valign` of the cells become their styles; the attributes stay. */
 export function style_table_cells(root: ParentNode): void {
-  for (const cell of [...all(root, 'td'), ...all(root, 'th')]) {
+  for (const cell of Array.from(root.querySelectorAll<HTMLTableCellElement>('td, th'))) {
     const color = cell.getAttribute('bgcolor');
     if (color) cell.style.backgroundColor = color;
     const align = text_align_of(cell.getAttribute('align'));
@@ -54,10 +55,28 @@ export function free_table_heights(root: ParentNode): void {
 }
 
 /** Once loaded, a narrow image stays inline and a wider one stands as a block; both centred. */
-export function place_image(img: HTMLImageElement): void {
-  img.style.display = image_display(img.getBoundingClientRect().width);
+export function place_image(img: HTMLImageElement, rendered_width = img.getBoundingClientRect().width): void {
+  img.style.display = image_display(rendered_width);
   img.style.marginLeft = 'auto';
   img.style.marginRight = 'auto';
+}
+
+// Images that have loaded since the last placing. They are placed together, all widths read
+// before any style is written: placed one by one, each would lay the whole article out again.
+const loaded = new Set<HTMLImageElement>();
+let placing: ReturnType<typeof setTimeout> | undefined;
+
+function place_loaded(): void {
+  placing = undefined;
+  const images = [...loaded].filter((img) => img.isConnected);
+  loaded.clear();
+  const widths = images.map((img) => img.getBoundingClientRect().width);
+  images.forEach((img, i) => place_image(img, widths[i]));
+}
+
+function queue_placing(img: HTMLImageElement): void {
+  loaded.add(img);
+  placing ??= setTimeout(place_loaded, 0);
 }
 
 /** `width`, `height` and `vspace` of the images become their sizes and vertical margins. */
@@ -72,14 +91,13 @@ export function size_images(root: ParentNode): void {
       img.style.marginTop = space;
       img.style.marginBottom = space;
     }
-    if (img.complete && img.naturalWidth > 0) place_image(img);
-    else img.addEventListener('load', () => place_image(img), { once: true });
+    if (img.complete && img.naturalWidth > 0) queue_placing(img);
+    else img.addEventListener('load', () => queue_placing(img), { once: true });
   }
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
 const ICON_PATHS = {
-  expand: 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5',
   download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
 };
 
@@ -99,23 +117,6 @@ function icon(doc: Document, name: keyof typeof ICON_PATHS): SVGSVGElement {
   path.setAttribute('stroke-linejoin', 'round');
   svg.append(path);
   return svg;
-}
-
-/** Each table in a box that scrolls sideways, behind the full-screen switch of the page. */
-export function wrap_tables(root: ParentNode): void {
-  for (const table of all(root, 'table')) {
-    const doc = table.ownerDocument;
-    const box = doc.createElement('div');
-    box.className = TABLE_BOX_CLASS;
-    box.style.overflowX = 'auto';
-    const toggle = doc.createElement('a');
-    toggle.className = FULL_SCREEN_CLASS;
-    toggle.setAttribute('href', '#');
-    toggle.setAttribute('title', 'Pantalla completa');
-    toggle.append(icon(doc, 'expand'));
-    table.before(box);
-    box.append(toggle, table);
-  }
 }
 
 /** A frame's address when it is a web address (read against the server's), else null. */

@@ -114,14 +114,38 @@ describe('images', () => {
     [81, 'block'],
     [600, 'block'],
   ])('once loaded, an image %i px wide shows %s and centred', (width, display) => {
+    vi.useFakeTimers();
     const a = article('<p><img src="https://kb.kelo.test/a.png"></p>', ['<img src="https://kb.kelo.test/b.png">']);
     rw.rewrite_markup(a.content);
-    for (const img of Array.from(a.scope.querySelectorAll('img'))) {
+    const images = Array.from(a.scope.querySelectorAll('img'));
+    for (const img of images) {
       expect(img.style.display).toBe('');
       vi.spyOn(img, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
       img.dispatchEvent(new Event('load'));
-      expect([img.style.display, img.style.marginLeft, img.style.marginRight]).toEqual([display, 'auto', 'auto']);
     }
+    // Placed together, after the loads.
+    expect(images[0].style.display).toBe('');
+    vi.runAllTimers();
+    vi.useRealTimers();
+    for (const img of images) expect([img.style.display, img.style.marginLeft, img.style.marginRight]).toEqual([display, 'auto', 'auto']);
+  });
+
+  it('reads every loaded image\'s width before it writes any style', () => {
+    vi.useFakeTimers();
+    const a = article('<img src="https://kb.kelo.test/a.png"><img src="https://kb.kelo.test/b.png">');
+    rw.rewrite_markup(a.content);
+    const seen: string[] = [];
+    const images = Array.from(a.body.querySelectorAll('img'));
+    for (const img of images) {
+      vi.spyOn(img, 'getBoundingClientRect').mockImplementation(() => {
+        seen.push(images.some((i) => i.style.display !== '') ? 'read after a write' : 'read before');
+        return { width: 100 } as DOMRect;
+      });
+      img.dispatchEvent(new Event('load'));
+    }
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(seen).toEqual(['read before', 'read before']);
   });
 });
 
@@ -157,7 +181,25 @@ describe('links', () => {
         '<a href="#panel" data-toggle="collapse" target="_blank" rel="noopener noreferrer">c</a>' +
         '<a href="docs/d" data-toggle="tab" target="_blank" rel="noopener noreferrer">d</a><a name="fin">e</a>',
     );
-    expect(tap(a.body.querySelector('[data-toggle="collapse"]')!)).toBe(false);
+  });
+
+  it('a toggle never opens a window; a collapse toggle folds and unfolds the part it names', () => {
+    const a = article(
+      '<a href="#mas" data-toggle="collapse">más</a><div id="mas" class="collapse">detalle</div>' +
+        '<a href="#" data-toggle="collapse" data-target="#otro">otro</a><div id="otro" class="collapse in">x</div>' +
+        '<a href="#pane" data-toggle="tab">pestaña</a><div id="pane">y</div>',
+    );
+    rw.rewrite_links_and_tables(a.content, a.ctx);
+    const [more, other, tab] = Array.from(a.body.querySelectorAll('a'));
+    expect(tap(more)).toBe(true);
+    expect(a.body.querySelector('#mas')!.className).toBe('collapse in');
+    tap(more);
+    expect(a.body.querySelector('#mas')!.className).toBe('collapse');
+    expect(tap(other)).toBe(true);
+    expect(a.body.querySelector('#otro')!.className).toBe('collapse');
+    expect(tap(tab)).toBe(true);
+    expect(a.body.querySelector('#pane')!.className).toBe('');
+    expect(a.scroll_to).not.toHaveBeenCalled();
   });
 
   it('keeps a link of class "not" that opens a window from reaching the app', () => {

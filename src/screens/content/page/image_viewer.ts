@@ -1,0 +1,61 @@
+// The full-screen image viewer over the article's areas: a tap on an image opens it, no toolbar.
+import type Viewer from 'viewerjs';
+
+/** Above the header and the footer, as the tables switched to full screen are. */
+export const VIEWER_Z_INDEX = 7500;
+
+type ViewerClass = typeof Viewer;
+
+const fetch_library = () => import('./viewer_lib').then((m) => m.default);
+let library: Promise<ViewerClass> | null = null;
+
+/** Loads the library once; a failed load is tried again next time. */
+export function load_viewer(): Promise<ViewerClass> {
+  library ??= fetch_library();
+  library.catch(() => (library = null));
+  return library;
+}
+
+/**
+ * The viewers of some areas. An area's viewer is built at the first tap on one of its images (a
+ * viewer measures the page when built: done while a long article is drawn, it would hold up
+ * its first paint); from then on the viewer takes the taps itself.
+ */
+export class ImageViewers {
+  readonly #viewers: Viewer[] = [];
+  readonly #waiting = new Map<HTMLElement, (event: Event) => void>();
+  #destroyed = false;
+
+  constructor(areas: readonly HTMLElement[], load: () => Promise<ViewerClass> = load_viewer) {
+    for (const area of areas) {
+      const first_tap = (event: Event) => {
+        const image = event.target;
+        if (!(image instanceof HTMLImageElement) || !area.contains(image)) return;
+        area.removeEventListener('click', first_tap);
+        this.#waiting.delete(area);
+        load().then(
+          (ViewerOf) => {
+            if (this.#destroyed) return;
+            const viewer = new ViewerOf(area, { toolbar: false, zIndex: VIEWER_Z_INDEX });
+            this.#viewers.push(viewer);
+            const images = (viewer as unknown as { images?: HTMLImageElement[] }).images ?? [];
+            const index = images.indexOf(image);
+            if (index >= 0) viewer.view(index);
+          },
+          // Without its library the image stays as it is; the next visit tries again.
+          () => {},
+        );
+      };
+      area.addEventListener('click', first_tap);
+      this.#waiting.set(area, first_tap);
+    }
+  }
+
+  destroy(): void {
+    this.#destroyed = true;
+    for (const [area, listener] of this.#waiting) area.removeEventListener('click', listener);
+    this.#waiting.clear();
+    for (const viewer of this.#viewers) viewer.destroy();
+    this.#viewers.length = 0;
+  }
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+
+window.API_URL = 'https://kb.kelo.test/';
+
+const app = vi.hoisted(() => ({
+  Header: { set_title: vi.fn(), set_buttons: vi.fn(), set_show_back: vi.fn() },
+  Footer: { hide: vi.fn(), show: vi.fn() },
+  route: vi.fn(),
+}));
+vi.mock('@/shell/app', () => ({ App: app }));
+vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/api', () => import('../../../fixtures/api'));
+// The viewer library is a browser matter; here it never arrives.
+vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
+
+const { server } = await import('../../../fixtures/api');
+const { mount } = await import('../../../fixtures/mount');
+const { Page, NOT_FOUND, post_request } = await import('@/screens/content/page/page');
+const { page_screen } = await import('@/screens/content/page/definition');
+// Compiled once up front: a slow first compile would outlast the mount's wait.
+await page_screen.view();
+
+const marker = (key: string, parent = '') => `<hr class="section-index" data-key="${key}" data-parent="${parent}" data-title="${key}">`;
+
+function answer(fields: Record<string, unknown> = {}) {
+  return {
+    post: {
+      id: 45,
+      title: 'Portabilidad',
+      content: '<p>intro</p>' + marker('a') + marker('b', 'a') + '<table><tr><td>1</td></tr></table><iframe src="https://x.test/v"></iframe>',
+      sections: [{ id: 7, title: 'Empresas', content: '<table><tr><td>s</td></tr></table>', can_share_email: 1 }],
+      download_files: [{ id: 2, filename: 'tarifas 2026.csv' }],
+      permissions: { can_comments: true, can_rating: true, can_like: true },
+      user_values: { rating: 0, liked: false },
+      ...fields,
+    },
+  };
+}
+
+async function open(address: string, reply?: Record<string, unknown>) {
+  if (reply) server.answer('post', reply);
+  const { screen } = await mount(new Page(page_screen), address);
+  await settle();
+  return screen;
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) await nextTick();
+}
+
+const dom = () => document.querySelector('#view_page')!;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  document.body.replaceChildren();
+});
+afterEach(() => server.reset());
+
+describe('the post request', () => {
+  it.each([
+    ['123', { id: '123', server_status: true }],
+    ['-5', { id: '-5', server_status: true }],
+    ['12abc', { key: '12abc', server_status: true }],
+    ['portabilidad-numerica', { key: 'portabilidad-numerica', server_status: true }],
+  ])('the key %j is sent as %j', (key, request) => {
+    expect(post_request(key)).toEqual(request);
+  });
+});
+
+describe('opening an article', () => {
+  it('draws the rewritten body and sections once, and again afresh after a reload', async () => {
+    const screen = await open('page/45', answer());
+    const check = () => {
+      expect(dom().querySelectorAll('.indexes_list')).toHaveLength(1);
+      expect(dom().querySelectorAll('.indexes_list > li > ul > li')).toHaveLength(1);
+      expect(dom().querySelectorAll('.table_scroll')).toHaveLength(2);
+      expect(dom().querySelectorAll('.table_scroll .table_scroll, iframe')).toHaveLength(0);
+      expect(dom().querySelector('.section_content .table_scroll')).not.toBeNull();
+    };
+    check();
+    expect(app.Header.set_title).toHaveBeenCalledWith('Portabilidad');
+    expect(app.Header.set_buttons).toHaveBeenCalledWith([]);
+    expect(app.Footer.hide).toHaveBeenCalledTimes(1);
+    expect(screen.download_files()[0].file).toMatch(
+      /^https:\/\/kb\.kelo\.test\/mobile_api2\/tarifas%202026\.csv\?arg2=[^&]+&filename=tarifas\+2026\.csv&site_id=\d+_[^&]*&user_id=\d+_/,
+    );
+    expect(JSON.parse(decodeURIComponent(/arg2=([^&]+)/.exec(screen.download_files()[0].file)![1]))).toEqual({ download: { page_id: 45, attach_id: '2' } });
+
+    server.answer('post', answer());
+    screen.reload();
+    expect(app.Footer.show).toHaveBeenCalledTimes(1);
+    await settle();
+    check();
+    expect(server.calls('post')).toHaveLength(2);
+  });
+
+  it('an answer without post shows the notice and returns home', async () => {
+    await open('page/no-existe', {});
+    expect(server.calls('post')[0].args).toEqual({ key: 'no-existe', server_status: true });
+    expect(document.querySelector('.kelo-notice-error')!.textContent).toContain(NOT_FOUND);
+    expect(app.route).toHaveBeenCalledWith('home');
+    expect(app.Header.set_title).not.toHaveBeenCalled();
+    expect(app.Footer.hide).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the screen was left', (screen: InstanceType<typeof Page>) => screen.routed_out()],
+    ['after the screen was entered again for another article', (screen: InstanceType<typeof Page>) => {
+      screen.routed_out();
+      screen.routed({ key: '46' });
+    }],
+  ])('an answer that comes %s changes nothing', async (_when, leave) => {
+    vi.useFakeTimers();
+    try {
+      const screen = await open('page/45');
+      leave(screen);
+      vi.clearAllMocks();
+      server.calls('post')[0].callback!(answer());
+      await settle();
+      vi.advanceTimersByTime(5000);
+      expect(app.Header.set_title).not.toHaveBeenCalled();
+      expect(app.Footer.hide).not.toHaveBeenCalled();
+      expect(app.route).not.toHaveBeenCalled();
+      expect(screen.sections()).toEqual([]);
+      expect(screen.section_links_ready()).toBe(false);
+      expect(dom().querySelector('.article_content')!.childNodes).toHaveLength(0);
+      window.dispatchEvent(new Event('scroll'));
+      expect(screen.visible_popup_rate()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
