@@ -4,6 +4,7 @@ import { frame_methods } from './frame';
 import { header_methods } from './header';
 import { shell_methods } from './shell';
 import { tools_methods } from './tools';
+import { trees_methods } from './trees';
 import type { MethodTable } from './types';
 
 export const methods: MethodTable = {
@@ -12,4 +13,5 @@ export const methods: MethodTable = {
   ...header_methods,
   ...article_methods,
   ...tools_methods,
+  ...trees_methods,
 };
