@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { build_tree, normalize_roots, read_bookmarks, search_hits, type EntryRecord } from '@/screens/pages/bookmarks/entry';
+import { search_pieces } from '@/shell/words';
+
+type Shape = string | [string, Shape[]];
+/** A tree as labels: a folder is [label, children]. */
+const shape = (list: readonly EntryRecord[]): Shape[] => list.map((e) => (e.branch ? [e.label, shape(e.branch)] : e.label));
+
+const folder = (label: string, ...branch: unknown[]) => ({ id: label, label, icon: 'folder', branch });
+const file = (label: string) => ({ id: label, label, icon: 'file', page_id: 1 });
+
+function roots(...list: unknown[]): EntryRecord[] {
+  const { roots } = read_bookmarks({ bookmarks: list });
+  return normalize_roots(roots!);
+}
+
+describe('normalisation', () => {
+  it.each([
+    ['an empty root', [folder('Raíz')], [['Raíz', ['Sin archivos']]]],
+    [
+      'an empty folder two levels down gets its own placeholder',
+      [folder('Raíz', folder('A', folder('B')), file('x'))],
+      [['Raíz', [['A', [['B', ['Sin archivos']]]], 'x']]],
+    ],
+    ['a folder without its list, or with a broken one, is an empty folder', [folder('Raíz', { id: 2, label: 'C', icon: 'folder' }, { ...folder('D'), branch: 'x' })], [['Raíz', [['C', ['Sin archivos']], ['D', ['Sin archivos']]]]]],
+    ['records that are no records are left out', [folder('Raíz', null, 'x', 3, file('y'))], [['Raíz', ['y']]]],
+  ])('%s', (_what, list, expected) => {
+    expect(shape(roots(...list))).toEqual(expected);
+  });
+
+  it('placeholders have unique "none_" ids and no page, also when the random numbers repeat', () => {
+    const randoms = [0.5, 0.5, 0.25];
+    const tree = normalize_roots(read_bookmarks({ bookmarks: [folder('R', folder('A'), folder('B'))] }).roots!, () => randoms.shift()!);
+    const placeholders = tree[0].branch!.map((f) => f.branch![0]);
+    expect(placeholders.map((p) => [p.icon, p.page_id, p.branch])).toEqual([
+      ['blank_file', '', null],
+      ['blank_file', '', null],
+    ]);
+    expect(new Set(placeholders.map((p) => p.id)).size).toBe(2);
+    expect(placeholders.every((p) => String(p.id).startsWith('none_'))).toBe(true);
+  });
+
+  it('an answer without its list, or with an error, has no tree', () => {
+    expect(read_bookmarks({}).roots).toBeNull();
+    expect(read_bookmarks({ bookmarks: {} }).roots).toBeNull();
+    expect(read_bookmarks({ error: 'Sesión vencida', bookmarks: [] })).toEqual({ error: 'Sesión vencida', roots: null });
+    expect(read_bookmarks('nada').error).toBe('Error');
+  });
+});
+
+describe('search hits', () => {
+  const tree = build_tree(
+    roots(
+      folder(
+        'Mis marcadores',
+        folder('Facturas de empresas', file('De viaje'), folder('factura antigua')),
+        file('FACTURA y pagos'),
+        folder('Vacía'),
+        file('Planes'),
+      ),
+    ),
+  );
+  const labels = (typed: string, folders_only = false) => search_hits(tree, search_pieces(typed), folders_only).map((e) => e.label());
+
+  it.each([
+    ['"de" is a stop word: only factura is looked for, in any case', 'de factura', false, ['Facturas de empresas', 'factura antigua', 'FACTURA y pagos']],
+    ['"De" with a capital is searched too, and either word hits', 'De factura', false, ['Facturas de empresas', 'De viaje', 'factura antigua', 'FACTURA y pagos']],
+    ['placeholders are entries of the normal mode', 'archivos', false, ['Sin archivos', 'Sin archivos']],
+    ['assign mode finds folders only', 'factura viaje', true, ['Facturas de empresas', 'factura antigua']],
+    ['repeated and trailing blanks add no piece that would match everything', 'planes   ', false, ['Planes']],
+    ['only stop words: no hit', 'de la', false, []],
+    ['the root is never a hit', 'marcadores', false, []],
+  ])('%s', (_what, typed, folders_only, expected) => {
+    expect(labels(typed, folders_only)).toEqual(expected);
+  });
+});
