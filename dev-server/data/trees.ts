@@ -32,8 +32,8 @@ export function sample_bookmarks(): SampleBookmark[] {
       folder(10, 'Planes y tarifas', [
         file(1001, 501),
         file(1002, 502),
+        // "Flotas corporativas" (701) is filed nowhere.
         folder(11, 'Planes empresariales', [
-          file(1003, 701),
           folder(12, 'Facturas de empresas', [file(1004, 40), folder(13, 'Facturas antiguas', [])]),
         ]),
       ]),
