@@ -167,7 +167,7 @@ test.describe('bookmarks', () => {
     const pendientes = row(page, 'Pendientes').locator('> .bm_list');
     await expect(pendientes.locator('.bm_blank')).toBeVisible();
 
-    await drag(page, line(page, 'Roaming internacional').locator('.bm_icon'), await middle(pendientes.locator('.bm_blank')));
+    await drag(page, line(page, 'Roaming internacional').locator('.bm_label'), await middle(pendientes.locator('.bm_blank')));
     await expect.poll(() => actions(server, 'sorted')).toEqual([{ action: 'sorted', tipo: 'item', id: 1010, parent_id: 21 }]);
     await expect(pendientes.locator('.bm_blank')).toBeHidden();
     expect(await labels_in(pendientes)).toEqual(['Roaming internacional']);
@@ -176,7 +176,7 @@ test.describe('bookmarks', () => {
     const before = await labels_in(root_list(page));
     await line(page, 'Archivo histórico').locator('.bm_toggle').click();
     const archive = row(page, 'Archivo histórico').locator('> .bm_list');
-    await drag(page, line(page, 'Factura y pagos').locator('.bm_icon'), await middle(archive.locator('> .bm_row').first()));
+    await drag(page, line(page, 'Factura y pagos').locator('.bm_label'), await middle(archive.locator('> .bm_row').first()));
     await expect(page.locator('.kelo-notice-error')).toContainText('solo lectura');
     expect((await actions(server, 'sorted')).at(-1)).toEqual({ action: 'sorted', tipo: 'folder', id: 30, parent_id: 40 });
     expect(await labels_in(root_list(page))).toEqual(before);

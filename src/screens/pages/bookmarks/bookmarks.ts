@@ -16,8 +16,8 @@ import { search_pieces } from '@/shell/words';
 import { read_added_folder, read_page_bookmark } from './answer';
 import { TreeDrag, type Drop } from './drag';
 import {
-  below_roots,
   build_tree,
+  each_below,
   find_entry,
   move_after,
   move_entry,
@@ -135,7 +135,7 @@ export class Bookmarks extends Screen {
       this.show_only_files(false);
       this.assign_folder(true);
     }
-    void nextTick(resize_app);
+    // The window-sized settings boxes are drawn when one opens, which runs the layout step then.
   }
 
   #assign_lookup(page_id: string, visit: number): void {
@@ -223,7 +223,7 @@ export class Bookmarks extends Screen {
     this.#cancel_reveals();
     this.#unreveal();
     this.searching(true);
-    for (const entry of below_roots(this.bookmarks())) if (entry.expanded()) entry.expanded(false);
+    each_below(this.bookmarks(), (entry) => entry.is_expanded && entry.expanded(false));
     const hit = this.array_search()[index];
     if (hit) this._show_item(hit);
   }

@@ -46,11 +46,13 @@ export function read_bookmarks(answer: unknown): { error: string; roots: EntryRe
   return { error: '', roots: record.bookmarks.filter(is_record).map((root) => read_entry({ ...root, icon: 'folder' })) };
 }
 
-/** The ids of the whole tree, as text. */
-export function tree_ids(list: readonly EntryRecord[], into = new Set<string>()): Set<string> {
+const PLACEHOLDER_PREFIX = 'none_';
+
+/** The ids of the tree that a placeholder's id could repeat (those that read as one). */
+export function placeholder_like_ids(list: readonly EntryRecord[], into = new Set<string>()): Set<string> {
   for (const entry of list) {
-    into.add(String(entry.id));
-    if (entry.branch) tree_ids(entry.branch, into);
+    if (typeof entry.id === 'string' && entry.id.startsWith(PLACEHOLDER_PREFIX)) into.add(entry.id);
+    if (entry.branch) placeholder_like_ids(entry.branch, into);
   }
   return into;
 }
@@ -59,7 +61,7 @@ export function tree_ids(list: readonly EntryRecord[], into = new Set<string>())
 export function placeholder_maker(taken: Set<string>, random: () => number = Math.random): () => EntryRecord {
   return () => {
     let id: string;
-    do id = 'none_' + Math.floor(random() * 1e9);
+    do id = PLACEHOLDER_PREFIX + Math.floor(random() * 1e9);
     while (taken.has(id));
     taken.add(id);
     return { id, label: PLACEHOLDER_LABEL, icon: 'blank_file', page_id: '', branch: null };
@@ -74,35 +76,88 @@ export function normalize(list: readonly EntryRecord[], placeholder: () => Entry
 
 /** The roots with every level normalised. */
 export function normalize_roots(roots: readonly EntryRecord[], random?: () => number): EntryRecord[] {
-  const make = placeholder_maker(tree_ids(roots), random);
+  const make = placeholder_maker(placeholder_like_ids(roots), random);
   return roots.map((root) => ({ ...root, branch: normalize(root.branch ?? [], make) }));
 }
 
 let last_uid = 0;
 
-/** A drawn entry: what it is, and the state its row shows. */
+/**
+ * A drawn entry: what it is, and the state its row shows. A tree holds thousands of entries and
+ * draws the few in open folders, so each observable is made when first used (by a drawn row or an
+ * operation); walks over the whole tree read the plain values beside them.
+ */
 export class BookmarkEntry {
   /** Ours, unique for the run: keys and maps never depend on the server's ids. */
   readonly uid = ++last_uid;
-  readonly label: Observable<string>;
-  readonly branch: ObservableList<BookmarkEntry> = observable_list<BookmarkEntry>([]);
   parent: BookmarkEntry | null = null;
-  readonly expanded = observable(false);
-  /** Shown while the tree is searched (the hit on view and the rows above it). */
-  readonly revealed = observable(false);
-  /** A placeholder of a folder that has received an entry. */
-  readonly hidden = observable(false);
-  readonly settings_open = observable(false);
-  /** The text of the settings box's field. */
-  readonly draft = observable('');
+  #label_text: string;
+  #children: BookmarkEntry[] = [];
+  #label?: Observable<string>;
+  #branch?: ObservableList<BookmarkEntry>;
+  #expanded?: Observable<boolean>;
+  #revealed?: Observable<boolean>;
+  #hidden?: Observable<boolean>;
+  #settings_open?: Observable<boolean>;
+  #draft?: Observable<string>;
+  #upper: [string, string] = ['', ''];
 
   constructor(
     readonly id: string | number,
     label: string,
     readonly icon: EntryIcon,
     readonly page_id: string,
+    children: BookmarkEntry[] = [],
   ) {
-    this.label = observable(label);
+    this.#label_text = label;
+    if (icon === 'folder') this.#children = children;
+  }
+
+  get label(): Observable<string> {
+    return (this.#label ??= observable(this.#label_text));
+  }
+  /** A folder's child list (an article's is always empty). */
+  get branch(): ObservableList<BookmarkEntry> {
+    return (this.#branch ??= observable_list(this.#children));
+  }
+  get expanded(): Observable<boolean> {
+    return (this.#expanded ??= observable(false));
+  }
+  /** Shown while the tree is searched (the hit on view and the rows above it). */
+  get revealed(): Observable<boolean> {
+    return (this.#revealed ??= observable(false));
+  }
+  /** A placeholder of a folder that has received an entry. */
+  get hidden(): Observable<boolean> {
+    return (this.#hidden ??= observable(false));
+  }
+  get settings_open(): Observable<boolean> {
+    return (this.#settings_open ??= observable(false));
+  }
+  /** The text of the settings box's field. */
+  get draft(): Observable<string> {
+    return (this.#draft ??= observable(''));
+  }
+
+  /** The children, read without making the observable list. */
+  get children(): readonly BookmarkEntry[] {
+    return this.#branch ? this.#branch() : this.#children;
+  }
+  get label_text(): string {
+    return this.#label ? this.#label() : this.#label_text;
+  }
+  get is_expanded(): boolean {
+    return !!this.#expanded?.();
+  }
+  get is_hidden(): boolean {
+    return !!this.#hidden?.();
+  }
+
+  /** The label in upper case, as the word search compares it; made again only when the label changes. */
+  get search_text(): string {
+    const label = this.label_text;
+    if (this.#upper[0] !== label) this.#upper = [label, label.toUpperCase()];
+    return this.#upper[1];
   }
 
   get key(): string {
@@ -126,9 +181,10 @@ export class BookmarkEntry {
 /** Drawn entries of a normalised tree; the roots start expanded, every other folder collapsed. */
 export function build_tree(roots: readonly EntryRecord[]): BookmarkEntry[] {
   const build = (record: EntryRecord, parent: BookmarkEntry | null): BookmarkEntry => {
-    const entry = new BookmarkEntry(record.id, record.label, record.icon, record.page_id);
+    const children: BookmarkEntry[] = [];
+    const entry = new BookmarkEntry(record.id, record.label, record.icon, record.page_id, children);
     entry.parent = parent;
-    if (record.branch) entry.branch.reset(record.branch.map((child) => build(child, entry)));
+    if (record.branch) for (const child of record.branch) children.push(build(child, entry));
     return entry;
   };
   return roots.map((root) => {
@@ -138,17 +194,17 @@ export function build_tree(roots: readonly EntryRecord[]): BookmarkEntry[] {
   });
 }
 
-/** Every entry below the roots, in tree order (depth first, a parent before its children). */
-export function* below_roots(roots: readonly BookmarkEntry[]): Generator<BookmarkEntry> {
+/** Visits every entry below the roots in tree order (depth first, a parent before its children). */
+export function each_below(roots: readonly BookmarkEntry[], visit: (entry: BookmarkEntry) => void): void {
   const stack: BookmarkEntry[] = [];
   for (let i = roots.length - 1; i >= 0; i--) {
-    const children = roots[i].branch();
+    const children = roots[i].children;
     for (let j = children.length - 1; j >= 0; j--) stack.push(children[j]);
   }
   while (stack.length) {
     const entry = stack.pop()!;
-    yield entry;
-    const children = entry.branch();
+    visit(entry);
+    const children = entry.children;
     for (let j = children.length - 1; j >= 0; j--) stack.push(children[j]);
   }
 }
@@ -161,19 +217,27 @@ export function search_hits(roots: readonly BookmarkEntry[], pieces: readonly st
   const wanted = pieces.filter((p) => p !== '').map((p) => p.toUpperCase());
   if (!wanted.length) return [];
   const hits: BookmarkEntry[] = [];
-  for (const entry of below_roots(roots)) {
-    if (folders_only ? !entry.is_folder : entry.hidden()) continue;
-    const label = entry.label().toUpperCase();
-    if (wanted.some((p) => label.includes(p))) hits.push(entry);
-  }
+  each_below(roots, (entry) => {
+    if (folders_only ? !entry.is_folder : entry.is_hidden) return;
+    const label = entry.search_text;
+    for (const piece of wanted) {
+      if (label.includes(piece)) {
+        hits.push(entry);
+        return;
+      }
+    }
+  });
   return hits;
 }
 
 /** The first entry of the tree (roots included) whose id reads as that text. */
 export function find_entry(roots: readonly BookmarkEntry[], id: string, folders_only = false): BookmarkEntry | null {
   for (const root of roots) if (root.key === id) return root;
-  for (const entry of below_roots(roots)) if (entry.key === id && (!folders_only || entry.is_folder)) return entry;
-  return null;
+  let found: BookmarkEntry | null = null;
+  each_below(roots, (entry) => {
+    if (!found && entry.key === id && (!folders_only || entry.is_folder)) found = entry;
+  });
+  return found;
 }
 
 /** Moves an entry into a folder's list at a position (clamped to the list). */

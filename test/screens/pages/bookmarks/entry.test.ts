@@ -28,16 +28,16 @@ describe('normalisation', () => {
     expect(shape(roots(...list))).toEqual(expected);
   });
 
-  it('placeholders have unique "none_" ids and no page, also when the random numbers repeat', () => {
-    const randoms = [0.5, 0.5, 0.25];
-    const tree = normalize_roots(read_bookmarks({ bookmarks: [folder('R', folder('A'), folder('B'))] }).roots!, () => randoms.shift()!);
-    const placeholders = tree[0].branch!.map((f) => f.branch![0]);
+  it('placeholders have unique "none_" ids and no page, also when the random numbers repeat or the server has such an id', () => {
+    const randoms = [0.5, 0.5, 0.25, 0.75];
+    const server_id = { ...file('x'), id: 'none_500000000' };
+    const tree = normalize_roots(read_bookmarks({ bookmarks: [folder('R', folder('A'), folder('B'), server_id)] }).roots!, () => randoms.shift()!);
+    const placeholders = tree[0].branch!.slice(0, 2).map((f) => f.branch![0]);
+    expect(placeholders.map((p) => p.id)).toEqual(['none_250000000', 'none_750000000']);
     expect(placeholders.map((p) => [p.icon, p.page_id, p.branch])).toEqual([
       ['blank_file', '', null],
       ['blank_file', '', null],
     ]);
-    expect(new Set(placeholders.map((p) => p.id)).size).toBe(2);
-    expect(placeholders.every((p) => String(p.id).startsWith('none_'))).toBe(true);
   });
 
   it('an answer without its list, or with an error, has no tree', () => {
