@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start_server, type DevServer } from '../../dev-server/server';
-import { read_bookmarks } from '@/screens/pages/bookmarks/entry';
+import { read_bookmarks, type BookmarkEntry } from '@/screens/pages/bookmarks/entry';
 import { read_page_bookmark } from '@/screens/pages/bookmarks/answer';
 import { read_faqs } from '@/screens/pages/faqs/answer';
 import { read_navigation } from '@/shell/models/item_nav';
@@ -25,20 +25,20 @@ async function call(method: string, args: Record<string, unknown> = {}, cache: s
 
 const act = (args: Record<string, unknown>) => call('bookmarks_actions', args).then((r) => r.answer);
 const labels_under = async (id: number) => {
-  const roots = read_bookmarks((await call('bookmarks')).answer).roots!;
-  const walk = (list: typeof roots): typeof roots => list.flatMap((e) => [e, ...walk(e.branch ?? [])]);
-  return walk(roots).find((e) => e.id === id)!.branch!.map((e) => e.label);
+  const roots = read_bookmarks((await call('bookmarks')).answer).tree!.roots;
+  const walk = (list: readonly BookmarkEntry[]): BookmarkEntry[] => list.flatMap((e) => [e, ...walk(e.children)]);
+  return walk(roots).find((e) => e.id === id)!.children.filter((e) => !e.is_placeholder).map((e) => e.label_text);
 };
 
 describe('the bookmark methods of the local server', () => {
   it('answers a tree four levels deep with empty folders and articles filed twice', async () => {
-    const roots = read_bookmarks((await call('bookmarks')).answer).roots!;
-    const depth = (list: typeof roots): number => Math.max(0, ...list.map((e) => 1 + depth(e.branch ?? [])));
-    expect(depth(roots[0].branch!)).toBe(4);
-    const pages = JSON.stringify(roots).match(/"page_id":"501"/g);
-    expect(pages).toHaveLength(2);
-    expect(JSON.stringify(roots)).toContain('"branch":[]');
-    expect(JSON.stringify(roots)).not.toContain('locked');
+    const roots = read_bookmarks((await call('bookmarks')).answer).tree!.roots;
+    const folders = (list: readonly BookmarkEntry[]): number => Math.max(0, ...list.filter((e) => e.is_folder).map((e) => 1 + folders(e.children)));
+    expect(folders(roots[0].children)).toBe(4);
+    const answer = JSON.stringify((await call('bookmarks')).answer);
+    expect(answer.match(/"page_id":501/g)).toHaveLength(2);
+    expect(answer).toContain('"branch":[]');
+    expect(answer).not.toContain('locked');
   });
 
   it('keeps every action for the run; moves store the parent only, and the read-only folder refuses them', async () => {

@@ -16,15 +16,13 @@ import { search_pieces } from '@/shell/words';
 import { read_added_folder, read_page_bookmark } from './answer';
 import { TreeDrag, type Drop } from './drag';
 import {
-  build_tree,
-  each_below,
   find_entry,
   move_after,
   move_entry,
-  normalize_roots,
   read_bookmarks,
   remove_entry,
   search_hits,
+  tree_order,
   type BookmarkEntry,
 } from './entry';
 
@@ -65,6 +63,8 @@ export class Bookmarks extends Screen {
   #revealed = new Set<BookmarkEntry>();
   #reveal_timers = new Set<ReturnType<typeof setTimeout>>();
   #settings: BookmarkEntry | null = null;
+  /** The entries below the roots in tree order, for the search; made again after a move or a deletion. */
+  #order: BookmarkEntry[] | null = null;
   #dialog: DialogHandle | null = null;
   #toggle_box: HTMLInputElement | null = null;
 
@@ -113,14 +113,15 @@ export class Bookmarks extends Screen {
   }
 
   #draw(answer: Answer, params: Params, lookup: boolean, visit: number): void {
-    const { error, roots } = read_bookmarks(answer);
+    const { error, tree } = read_bookmarks(answer);
     // An answer without a tree leaves the tree that is shown.
-    if (!roots) return void alert_error(error);
+    if (!tree) return void alert_error(error);
     this.sortable_disabled();
     set_toggle(this.#toggle_box, false);
     this.#settings = null;
     this.#revealed.clear();
-    this.bookmarks.reset(build_tree(normalize_roots(roots)));
+    this.bookmarks.reset(tree.roots);
+    this.#order = tree.order;
     this.input_search('');
     this.array_search.remove_all();
     this.array_index(0);
@@ -214,7 +215,7 @@ export class Bookmarks extends Screen {
       this.#unreveal();
       return;
     }
-    this.array_search.reset(search_hits(this.bookmarks(), search_pieces(typed), !this.show_only_files()));
+    this.array_search.reset(search_hits(this.#tree_order(), search_pieces(typed), !this.show_only_files()));
     this.array_index(0);
     this.set_visible_search(0);
   }
@@ -223,9 +224,13 @@ export class Bookmarks extends Screen {
     this.#cancel_reveals();
     this.#unreveal();
     this.searching(true);
-    each_below(this.bookmarks(), (entry) => entry.is_expanded && entry.expanded(false));
+    for (const entry of this.#tree_order()) if (entry.is_expanded) entry.expanded(false);
     const hit = this.array_search()[index];
     if (hit) this._show_item(hit);
+  }
+
+  #tree_order(): BookmarkEntry[] {
+    return (this.#order ??= tree_order(this.bookmarks()));
   }
 
   search_prev(): void {
@@ -320,6 +325,7 @@ export class Bookmarks extends Screen {
       this.#action({ action: 'delete', id: entry.id }, (answer, error) => {
         if (error) return;
         remove_entry(entry);
+        this.#order = null;
         this.array_search.reset(this.array_search().filter((hit) => hit !== entry && !hit.ancestors().includes(entry)));
         this.#notice(answer);
       });
@@ -369,6 +375,7 @@ export class Bookmarks extends Screen {
     if (!from) return;
     const from_index = from.branch().indexOf(entry);
     move_after(entry, folder, after);
+    this.#order = null;
     const visit = this.#visit;
     // Only the new parent is sent: the server keeps no order among siblings.
     const args = { action: 'sorted', tipo: entry.is_folder ? 'folder' : 'item', id: entry.id, parent_id: folder.id };
@@ -378,6 +385,7 @@ export class Bookmarks extends Screen {
       if (error) {
         // The screen never shows a move that the server refused.
         move_entry(entry, from, from_index);
+        this.#order = null;
         return void alert_error(error);
       }
       for (const child of folder.branch()) if (child.is_placeholder) child.hidden(true);

@@ -1,83 +1,69 @@
-// The bookmark tree: entries as the server sends them, read at the edge, normalised with a
-// placeholder in every empty folder, and the drawn entries with their own observable state.
+// The bookmark tree: the `bookmarks` answer read at the edge straight into the drawn entries, in one
+// pass, with a placeholder in every empty folder; each entry holds the observable state of its row.
 import { observable, observable_list, type Observable, type ObservableList } from '@/framework/observable';
 import { answer_error, GENERAL_ERROR } from '@/shell/api';
 import { is_record, text } from '@/shell/untrusted';
 
 export type EntryIcon = 'folder' | 'file' | 'blank_file';
 
-/** One entry of the `bookmarks` answer, every member checked. */
-export interface EntryRecord {
-  /** Text or number, sent back as the server gave it; compared as text. */
-  id: string | number;
-  label: string;
-  icon: EntryIcon;
-  page_id: string;
-  /** A folder's children (a folder always has the list); null for the others. */
-  branch: EntryRecord[] | null;
-}
-
 export const PLACEHOLDER_LABEL = 'Sin archivos';
+const PLACEHOLDER_PREFIX = 'none_';
 // The tree has a handful of levels; the bound guards against an answer that nests itself.
 const MAX_DEPTH = 50;
 
+/** Text or number, sent back as the server gave it. */
 const read_id = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
 
-export function read_entry(raw: unknown, depth = 0): EntryRecord {
-  const r = is_record(raw) ? raw : {};
-  const folder = r.icon === 'folder';
-  const list = folder && Array.isArray(r.branch) && depth < MAX_DEPTH ? r.branch : [];
-  return {
-    id: read_id(r.id),
-    label: text(r.label),
-    icon: folder ? 'folder' : 'file',
-    page_id: folder ? '' : text(r.page_id),
-    branch: folder ? list.filter(is_record).map((child) => read_entry(child, depth + 1)) : null,
-  };
+/** A read tree: its roots, and every entry below them in tree order (what the word search walks). */
+export interface Tree {
+  roots: BookmarkEntry[];
+  order: BookmarkEntry[];
 }
 
-/** A `bookmarks` answer: its roots, or the error to show (also for a missing list). */
-export function read_bookmarks(answer: unknown): { error: string; roots: EntryRecord[] | null } {
+/**
+ * A `bookmarks` answer: its tree (each root drawn as a folder, and open), or the error to show, also
+ * for a missing list. Every member is checked; an empty folder gets a placeholder "Sin archivos"
+ * whose id, "none_" and a random number, is unique within the tree.
+ */
+export function read_bookmarks(answer: unknown, random: () => number = Math.random): { error: string; tree: Tree | null } {
   const record = is_record(answer) ? answer : {};
   const error = answer_error(record);
-  if (error) return { error, roots: null };
-  if (!Array.isArray(record.bookmarks)) return { error: GENERAL_ERROR, roots: null };
-  // Every root is drawn as a folder, whatever the server calls it.
-  return { error: '', roots: record.bookmarks.filter(is_record).map((root) => read_entry({ ...root, icon: 'folder' })) };
-}
+  if (error) return { error, tree: null };
+  if (!Array.isArray(record.bookmarks)) return { error: GENERAL_ERROR, tree: null };
 
-const PLACEHOLDER_PREFIX = 'none_';
-
-/** The ids of the tree that a placeholder's id could repeat (those that read as one). */
-export function placeholder_like_ids(list: readonly EntryRecord[], into = new Set<string>()): Set<string> {
-  for (const entry of list) {
-    if (typeof entry.id === 'string' && entry.id.startsWith(PLACEHOLDER_PREFIX)) into.add(entry.id);
-    if (entry.branch) placeholder_like_ids(entry.branch, into);
-  }
-  return into;
-}
-
-/** A maker of placeholders whose ids ("none_" and a random number) are unique within the tree. */
-export function placeholder_maker(taken: Set<string>, random: () => number = Math.random): () => EntryRecord {
-  return () => {
+  const taken = new Set<string>();
+  const placeholders: BookmarkEntry[] = [];
+  const order: BookmarkEntry[] = [];
+  const read = (r: Record<string, unknown>, parent: BookmarkEntry | null, depth: number): BookmarkEntry => {
+    const folder = parent === null || r.icon === 'folder';
+    const id = read_id(r.id);
+    if (typeof id === 'string' && id.startsWith(PLACEHOLDER_PREFIX)) taken.add(id);
+    const children: BookmarkEntry[] = [];
+    const entry = new BookmarkEntry(id, text(r.label), folder ? 'folder' : 'file', folder ? '' : text(r.page_id), children);
+    entry.parent = parent;
+    if (parent) order.push(entry);
+    if (!folder) return entry;
+    if (Array.isArray(r.branch) && depth < MAX_DEPTH) for (const child of r.branch) if (is_record(child)) children.push(read(child, entry, depth + 1));
+    if (!children.length) {
+      const placeholder = new BookmarkEntry('', PLACEHOLDER_LABEL, 'blank_file', '');
+      placeholder.parent = entry;
+      children.push(placeholder);
+      placeholders.push(placeholder);
+      order.push(placeholder);
+    }
+    return entry;
+  };
+  const roots = record.bookmarks.filter(is_record).map((root) => read(root, null, 0));
+  // Placeholders take their ids once the whole tree is read, so that they repeat none of its ids.
+  for (const placeholder of placeholders) {
     let id: string;
     do id = PLACEHOLDER_PREFIX + Math.floor(random() * 1e9);
     while (taken.has(id));
     taken.add(id);
-    return { id, label: PLACEHOLDER_LABEL, icon: 'blank_file', page_id: '', branch: null };
-  };
-}
-
-/** An empty list becomes one placeholder; in a non-empty list every folder's list is normalised, to any depth. */
-export function normalize(list: readonly EntryRecord[], placeholder: () => EntryRecord): EntryRecord[] {
-  if (!list.length) return [placeholder()];
-  return list.map((entry) => (entry.branch ? { ...entry, branch: normalize(entry.branch, placeholder) } : entry));
-}
-
-/** The roots with every level normalised. */
-export function normalize_roots(roots: readonly EntryRecord[], random?: () => number): EntryRecord[] {
-  const make = placeholder_maker(placeholder_like_ids(roots), random);
-  return roots.map((root) => ({ ...root, branch: normalize(root.branch ?? [], make) }));
+    placeholder.id = id;
+  }
+  for (const root of roots) root.expanded(true);
+  return { error: '', tree: { roots, order } };
 }
 
 let last_uid = 0;
@@ -103,7 +89,8 @@ export class BookmarkEntry {
   #upper: [string, string] = ['', ''];
 
   constructor(
-    readonly id: string | number,
+    /** The server's id (a placeholder's is given once its tree is read). */
+    public id: string | number,
     label: string,
     readonly icon: EntryIcon,
     readonly page_id: string,
@@ -178,22 +165,6 @@ export class BookmarkEntry {
   }
 }
 
-/** Drawn entries of a normalised tree; the roots start expanded, every other folder collapsed. */
-export function build_tree(roots: readonly EntryRecord[]): BookmarkEntry[] {
-  const build = (record: EntryRecord, parent: BookmarkEntry | null): BookmarkEntry => {
-    const children: BookmarkEntry[] = [];
-    const entry = new BookmarkEntry(record.id, record.label, record.icon, record.page_id, children);
-    entry.parent = parent;
-    if (record.branch) for (const child of record.branch) children.push(build(child, entry));
-    return entry;
-  };
-  return roots.map((root) => {
-    const entry = build(root, null);
-    entry.expanded(true);
-    return entry;
-  });
-}
-
 /** Visits every entry below the roots in tree order (depth first, a parent before its children). */
 export function each_below(roots: readonly BookmarkEntry[], visit: (entry: BookmarkEntry) => void): void {
   const stack: BookmarkEntry[] = [];
@@ -209,24 +180,32 @@ export function each_below(roots: readonly BookmarkEntry[], visit: (entry: Bookm
   }
 }
 
+/** Every entry below the roots, in tree order. */
+export function tree_order(roots: readonly BookmarkEntry[]): BookmarkEntry[] {
+  const order: BookmarkEntry[] = [];
+  each_below(roots, (entry) => order.push(entry));
+  return order;
+}
+
 /**
- * The hits of a word search: the entries below the roots whose label contains one of the pieces,
- * letter case ignored, in tree order; in assign mode (`folders_only`) folders alone. No piece, no hit.
+ * The hits of a word search among the entries below the roots (given in tree order): those whose
+ * label contains one of the pieces, letter case ignored; in assign mode (`folders_only`) folders
+ * alone. No piece, no hit.
  */
-export function search_hits(roots: readonly BookmarkEntry[], pieces: readonly string[], folders_only: boolean): BookmarkEntry[] {
+export function search_hits(order: readonly BookmarkEntry[], pieces: readonly string[], folders_only: boolean): BookmarkEntry[] {
   const wanted = pieces.filter((p) => p !== '').map((p) => p.toUpperCase());
   if (!wanted.length) return [];
   const hits: BookmarkEntry[] = [];
-  each_below(roots, (entry) => {
-    if (folders_only ? !entry.is_folder : entry.is_hidden) return;
+  next: for (const entry of order) {
+    if (folders_only ? !entry.is_folder : entry.is_hidden) continue;
     const label = entry.search_text;
     for (const piece of wanted) {
       if (label.includes(piece)) {
         hits.push(entry);
-        return;
+        continue next;
       }
     }
-  });
+  }
   return hits;
 }
 
