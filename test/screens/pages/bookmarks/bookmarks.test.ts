@@ -11,6 +11,8 @@ const { mount } = await import('../../../fixtures/mount');
 const { alert_error, alert_info } = await import('@/shell/notices');
 const { Bookmarks, REVEAL_EXPAND_MS } = await import('@/screens/pages/bookmarks/bookmarks');
 const { bookmarks_screen } = await import('@/screens/pages/bookmarks/definition');
+// The template is compiled ahead, so that mounting stays within the fixture's wait on a busy machine.
+await bookmarks_screen.view();
 const { find_entry } = await import('@/screens/pages/bookmarks/entry');
 const { sample_bookmarks } = await import('../../../../dev-server/data/trees');
 

@@ -16,6 +16,8 @@ const { mount } = await import('../../../fixtures/mount');
 const { alert_error } = await import('@/shell/notices');
 const { FAQs } = await import('@/screens/pages/faqs/faqs');
 const { faqs_screen } = await import('@/screens/pages/faqs/definition');
+// The template is compiled ahead, so that mounting stays within the fixture's wait on a busy machine.
+await faqs_screen.view();
 const { faq_groups } = await import('../../../../dev-server/data/trees');
 
 type Screen = InstanceType<typeof FAQs>;

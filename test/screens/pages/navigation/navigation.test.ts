@@ -11,6 +11,8 @@ const { mount } = await import('../../../fixtures/mount');
 const { alert_error } = await import('@/shell/notices');
 const { Navigation } = await import('@/screens/pages/navigation/navigation');
 const { navigation_screen } = await import('@/screens/pages/navigation/definition');
+// The template is compiled ahead, so that mounting stays within the fixture's wait on a busy machine.
+await navigation_screen.view();
 const { navigation_top } = await import('../../../../dev-server/data/trees');
 
 const labels = () => Array.from(document.querySelectorAll('#view_navigation .tree_label'), (a) => [a.textContent, a.getAttribute('href')]);
