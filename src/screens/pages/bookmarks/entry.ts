@@ -221,11 +221,7 @@ export function find_entry(roots: readonly BookmarkEntry[], id: string, folders_
 
 /** Moves an entry into a folder's list at a position (clamped to the list). */
 export function move_entry(entry: BookmarkEntry, folder: BookmarkEntry, index: number): void {
-  const from = entry.parent;
-  if (from) {
-    const at = from.branch().indexOf(entry);
-    if (at >= 0) from.branch.remove_at(at);
-  }
+  remove_entry(entry);
   const list = folder.branch();
   const to = Math.max(0, Math.min(index, list.length));
   folder.branch.reset([...list.slice(0, to), entry, ...list.slice(to)]);
