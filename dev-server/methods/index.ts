@@ -5,6 +5,7 @@ import { frame_methods } from './frame';
 import { header_methods } from './header';
 import { shell_methods } from './shell';
 import { tools_methods } from './tools';
+import { trees_methods } from './trees';
 import type { MethodTable } from './types';
 
 export const methods: MethodTable = {
@@ -14,4 +15,5 @@ export const methods: MethodTable = {
   ...article_methods,
   ...tools_methods,
   ...actions_methods,
+  ...trees_methods,
 };
