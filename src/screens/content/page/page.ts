@@ -31,6 +31,7 @@ import {
   star_value,
 } from './article_actions';
 import { markup_nodes } from './article_nodes';
+import { api_export } from './export_call';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
 import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
@@ -509,7 +510,7 @@ export class Page extends Screen {
   click_export(_event: Event | null, code: string): void {
     const visit = this.#visit;
     const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
-    api(get_params('post_export', { id: this.post.id(), ...export_request(code) }), (answer) => {
+    api_export(get_params('post_export', { id: this.post.id(), ...export_request(code) }), (answer) => {
       waiting.remove();
       if (visit !== this.#visit) return;
       const error = answer_error(answer);

@@ -16,6 +16,10 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/shell/app', () => ({ App: mocks.app }));
 vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
+vi.mock('@/screens/content/page/export_call', async () => {
+  const { api } = await import('../../../fixtures/api');
+  return { api_export: api };
+});
 vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
 vi.mock('@/shell/links', async (original) => ({ ...(await original<object>()), download_file: mocks.download_file }));
 // Uploads go through the shell's own helper; only the transfer is faked.
