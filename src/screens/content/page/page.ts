@@ -467,7 +467,15 @@ export class Page extends Screen {
       const counter = read_counter(answer);
       if (counter !== null) this.post.page_ratings_counter(counter);
       this.#notice(answer);
+      this.#review_prompt();
     });
+  }
+
+  /** A prompt not yet shown is dropped once the user has done all it would ask (rated and liked). */
+  #review_prompt(): void {
+    if (this.visible_popup_rate() || prompt_armed(this.user_values(), this.permissions(), [], this.article_id())) return;
+    clearTimeout(this.#watch_timer);
+    this.#watcher.remove();
   }
 
   click_liked_page(): void {

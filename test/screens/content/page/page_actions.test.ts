@@ -113,6 +113,28 @@ describe('the star rows', () => {
     expect(server.calls('post_add_rating')).toHaveLength(2);
   });
 
+  it('a rating of a liked article drops the prompt that would ask for it; the prompt stays while the like is missing', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const [liked, shown] of [
+        [true, false],
+        [false, true],
+      ]) {
+        localStorage.clear();
+        document.body.replaceChildren();
+        const screen = await open(article({ user_values: { rating: 0, liked } }));
+        await star(main_row(), 3);
+        server.respond('post_add_rating', { counter: 58 });
+        vi.advanceTimersByTime(3000);
+        window.dispatchEvent(new Event('scroll'));
+        expect(screen.visible_popup_rate()).toBe(shown);
+        server.reset();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a rated article shows both rows fixed, the main one at the average', async () => {
     await open(article({ user_values: { rating: 3, liked: false } }));
     expect(dom().querySelectorAll('.star_choice')).toHaveLength(0);
