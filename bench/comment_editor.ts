@@ -1,7 +1,7 @@
 // The comment editor's first opening on the article: from the tap on the comment heading to the
 // editor ready (its chunk fetched, the editor built), in headless Chromium with the CPU slowed four
-// times, median of ten cold runs (a new browser context each, so the chunk is fetched every time).
-// Serves the built app in dist/ (or KELO_DIST).
+// times, median of ten cold runs (a new browser context each, so the chunk is fetched every time),
+// tapped 2 s after the article is drawn (KELO_BENCH_SETTLE). Serves the built app in dist/ (or KELO_DIST).
 import { chromium } from '@playwright/test';
 import { find_chromium } from '../scripts/chromium';
 import { start_server } from '../dev-server/server';
@@ -10,6 +10,7 @@ import { users } from '../dev-server/data/shell';
 const dist = process.env.KELO_DIST ?? 'dist';
 const RUNS = 10;
 const BUDGET_MS = 300;
+const SETTLE_MS = Number(process.env.KELO_BENCH_SETTLE ?? 2000);
 
 const executablePath = find_chromium();
 if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
@@ -37,6 +38,9 @@ try {
     await page.goto(server.url + '#page/45');
     const heading = page.locator('#view_page .comments_heading');
     await heading.waitFor({ state: 'visible' });
+    // A reader opens the comments after reading: the article's own opening work (its images, its
+    // panels' timer, the image viewer's chunk) is over by then.
+    await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const tapped = await heading.evaluate((el) => {
