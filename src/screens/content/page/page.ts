@@ -3,22 +3,35 @@ import { nextTick } from 'vue';
 import { observable, observable_list } from '@/framework/observable';
 import type { Params } from '@/framework/routes';
 import { Screen } from '@/framework/screen';
-import { answer_error, api, get_params, get_url, type Answer } from '@/shell/api';
+import { answer_error, answer_notice, api, api_post, get_params, get_url, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
 import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
-import { hide_init_preload, preload, wait_images } from '@/shell/layers';
+import { hide_init_preload, preload, preload3, wait_images } from '@/shell/layers';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
-import { alert_error } from '@/shell/notices';
+import { alert_error, alert_info } from '@/shell/notices';
 import { show_page_rating } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
-import type { UploadRecord } from '@/shell/upload';
+import { upload, type UploadRecord } from '@/shell/upload';
 import { upload_message_fallback } from '@/shell/start';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
+import { RichEditor } from '@/shell/widgets/editor/editor';
+import {
+  comment_form,
+  EXPORT_FAILED,
+  EXPORT_NOTICE_MS,
+  export_request,
+  PREPARING_DOWNLOAD,
+  read_counter,
+  read_export,
+  STARS,
+  star_value,
+} from './article_actions';
 import { markup_nodes } from './article_nodes';
+import { api_export } from './export_call';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
 import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
@@ -99,6 +112,19 @@ export class Page extends Screen {
   /** Set by the article actions once they build the editor. */
   comment_editor: CommentEditor | null = null;
 
+  /** The star choice of this visit, in either row: sent, or taken by the server; 0 while none. */
+  readonly star_choice = observable(0);
+  /** The comment editor is drawn from the comment area's first opening on, for the run. */
+  readonly editor_shown = observable(false);
+  readonly editor = new RichEditor({
+    preset: 'comment',
+    min_height: 160,
+    height: 180,
+    on_image: (file) => this.sendFile(file),
+    on_file: (file) => this.addFileAttach(file),
+    on_change: (html) => this.textarea_comment(html),
+  });
+
   /** Bumped at every visit and every departure: an answer of an earlier visit changes nothing. */
   #visit = 0;
   /** The full-page layer shows for a request of this screen. */
@@ -124,6 +150,7 @@ export class Page extends Screen {
     if (!is_login_view()) return;
     const visit = ++this.#visit;
     this.params = { ...params };
+    this.star_choice(0);
     preload();
     this.#waiting = true;
     api(get_params('post', post_request(text(params.key))), (answer) => this.#opened(answer, visit));
@@ -321,6 +348,22 @@ export class Page extends Screen {
     return stars_percent(this.post.page_ratings_count());
   }
 
+  /** The main row: the average until this visit's choice, then the choice. */
+  main_stars_percent(): number {
+    const choice = this.star_choice();
+    return choice > 0 ? (choice * 100) / STARS : this.rating_percent();
+  }
+
+  /** The pop-up's row starts empty and follows this visit's choice. */
+  popup_stars_percent(): number {
+    return (this.star_choice() * 100) / STARS;
+  }
+
+  /** Both rows take one choice, while the user has not rated and no choice of this visit stands. */
+  can_choose_stars(): boolean {
+    return this.permissions().can_rating && this.user_values().rating === 0 && this.star_choice() === 0;
+  }
+
   can_export(kind: ExportKind): boolean {
     const permissions = this.permissions();
     return kind === 'pdf' ? permissions.can_pdf : kind === 'word' ? permissions.can_word : permissions.can_excel;
@@ -401,22 +444,136 @@ export class Page extends Screen {
     download_file(file.file, file.filename);
   }
 
-  // The article actions (rating, like, follow, export, comments) are not built yet: these
-  // operations are where they plug in, and do nothing until then.
+  // The article actions.
 
-  click_liked_page(): void {}
+  /**
+   * A star choice of either row. It fixes both rows at once, so that no second rating leaves in
+   * this visit; a refused one puts them back as they were.
+   */
+  choose_stars(value: number): void {
+    const rate = star_value(value);
+    if (rate === null || !this.can_choose_stars()) return;
+    const visit = this.#visit;
+    this.star_choice(rate);
+    api(get_params('post_add_rating', { post_id: this.post.id(), rate }), (answer) => {
+      if (visit !== this.#visit) return;
+      const error = answer_error(answer);
+      if (error) {
+        this.star_choice(0);
+        alert_error(error);
+        return;
+      }
+      this.user_values({ ...this.user_values(), rating: rate });
+      const counter = read_counter(answer);
+      if (counter !== null) this.post.page_ratings_counter(counter);
+      this.#notice(answer);
+      this.#review_prompt();
+    });
+  }
 
-  click_followed_page(): void {}
+  /** A prompt not yet shown is dropped once the user has done all it would ask (rated and liked). */
+  #review_prompt(): void {
+    if (this.visible_popup_rate() || prompt_armed(this.user_values(), this.permissions(), [], this.article_id())) return;
+    clearTimeout(this.#watch_timer);
+    this.#watcher.remove();
+  }
 
-  click_export(_event: Event | null, _code: string): void {}
+  click_liked_page(): void {
+    const visit = this.#visit;
+    const liked = this.user_values().liked;
+    preload3();
+    api(get_params('post_liked', { post_id: this.post.id(), liked }), (answer) => {
+      preload3(true);
+      if (visit !== this.#visit) return;
+      const error = answer_error(answer);
+      if (error) alert_error(error);
+      else {
+        this.user_values({ ...this.user_values(), liked: !liked });
+        const counter = read_counter(answer);
+        if (counter !== null) this.post.page_likes_count(counter);
+        this.#notice(answer);
+      }
+      // The switch flipped at the tap: it shows the state the server holds.
+      this.set_like_switch();
+    });
+  }
 
-  set_up_comment_editor(): void {}
+  click_followed_page(): void {
+    const visit = this.#visit;
+    const followed = this.user_values().followed;
+    preload3();
+    api(get_params('post_followed', { post_id: this.post.id(), followed }), (answer) => {
+      preload3(true);
+      if (visit !== this.#visit) return;
+      const error = answer_error(answer);
+      if (error) alert_error(error);
+      else {
+        this.user_values({ ...this.user_values(), followed: !followed });
+        this.#notice(answer);
+      }
+    });
+  }
 
-  event_send_comment(): void {}
+  /** An export of the article ("pdf") or of one section ("pdf-12"), opened in the system browser. */
+  click_export(_event: Event | null, code: string): void {
+    const visit = this.#visit;
+    const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
+    api_export(get_params('post_export', { id: this.post.id(), ...export_request(code) }), (answer) => {
+      waiting.remove();
+      if (visit !== this.#visit) return;
+      const error = answer_error(answer);
+      if (error) return void alert_error(error);
+      const { url, filename } = read_export(answer);
+      if (url) download_file(url, filename);
+      else alert_error(EXPORT_FAILED);
+    });
+  }
 
-  sendFile(_file: File): void {}
+  /** The comment area's first opening draws the editor, which fetches and builds itself. */
+  set_up_comment_editor(): void {
+    this.editor_shown(true);
+    this.comment_editor = this.editor;
+  }
 
-  addFileAttach(_file: File): void {}
+  event_send_comment(): void {
+    const visit = this.#visit;
+    preload3();
+    const body = comment_form(this.textarea_comment(), this.attachs());
+    api_post(get_params('post_add_comment', { post_id: this.post.id() }), body, (answer) => {
+      preload3(true);
+      if (visit !== this.#visit) return;
+      const error = answer_error(answer);
+      if (error) return void alert_error(error);
+      this.#notice(answer);
+      this.editor.clear();
+      this.textarea_comment('');
+      this.attachs.remove_all();
+    });
+  }
 
-  delete_comment_attach(_event: Event | null, _index: number): void {}
+  /** A picture for the comment: inserted at the cursor once stored. */
+  sendFile(file: File): Promise<void> {
+    const visit = this.#visit;
+    return upload({ post_id: this.post.id(), type: 'image' }, file, (record) => {
+      if (visit === this.#visit) this.editor.insert_image(record.file, record.filename);
+    });
+  }
+
+  /** A file attached to the comment, kept whole as the server answered it. */
+  addFileAttach(file: File): Promise<void> {
+    const visit = this.#visit;
+    return upload({ post_id: this.post.id(), type: 'file' }, file, (record) => {
+      if (visit === this.#visit) this.attachs.add(record);
+    });
+  }
+
+  /** Removes an attachment from the comment; the server keeps the stored file. */
+  delete_comment_attach(_event: Event | null, index: number): void {
+    this.attachs.remove_at(index);
+  }
+
+  #notice(answer: Answer): void {
+    const notice = answer_notice(answer);
+    if (notice) alert_info(notice);
+  }
 }
