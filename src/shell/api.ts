@@ -44,6 +44,8 @@ export interface CallOptions {
   encoded?: boolean;
   /** A failure repeats the request after a while instead of reporting it (the notification poll). */
   repeat?: boolean;
+  /** How long the request may take before it counts as failed, when not the usual 30 s. */
+  timeout_ms?: number;
 }
 
 export function get_params(method: string, args: Args = {}): CallRecord {
@@ -103,7 +105,7 @@ function deliver(answer: Answer, callback?: Callback): void {
 
 /** Sends a padded-JSON GET request. Transport failures never reach the callback. */
 export function api(call: Call, callback?: Callback, options: CallOptions = {}): void {
-  const { cache, encoded = false, repeat = false } = options;
+  const { cache, encoded = false, repeat = false, timeout_ms } = options;
   const record = to_record(call);
   const url = get_url(record, cache === undefined ? {} : { _c: cache }, false, encoded);
   if (is_signin()) renew_session();
@@ -111,7 +113,7 @@ export function api(call: Call, callback?: Callback, options: CallOptions = {}):
     show_error_500(404);
     return;
   }
-  get_padded_json(url).then(
+  get_padded_json(url, timeout_ms).then(
     (answer) => {
       if (!is_record(answer)) return failed();
       deliver(answer, callback);

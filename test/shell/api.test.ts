@@ -133,6 +133,14 @@ describe('api', () => {
     expect(failures.show_error_500).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(failures.show_error_500).toHaveBeenCalledWith(500);
+
+    // A call that may take longer says so.
+    failures.show_error_500.mockClear();
+    api('post_export', vi.fn(), { timeout_ms: 120_000 });
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(failures.show_error_500).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures.show_error_500).toHaveBeenCalledWith(500);
   });
 
   it('offline: sends nothing, reports 404, still renews a signed-in session', () => {

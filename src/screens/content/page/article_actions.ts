@@ -6,6 +6,8 @@ import { is_record, text } from '@/shell/untrusted';
 export const PREPARING_DOWNLOAD = 'Preparando la descarga...';
 /** The waiting notice stays this long unless the answer removes it first. */
 export const EXPORT_NOTICE_MS = 50_000;
+/** The server may take longer to prepare a file than a request usually may: past the notice, with room. */
+export const EXPORT_TIMEOUT_MS = 120_000;
 /** An export answer whose address is missing or not a web address. */
 export const EXPORT_FAILED = 'No se pudo preparar la descarga.';
 

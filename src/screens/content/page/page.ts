@@ -24,6 +24,7 @@ import {
   EXPORT_FAILED,
   EXPORT_NOTICE_MS,
   export_request,
+  EXPORT_TIMEOUT_MS,
   PREPARING_DOWNLOAD,
   read_counter,
   read_export,
@@ -31,7 +32,6 @@ import {
   star_value,
 } from './article_actions';
 import { markup_nodes } from './article_nodes';
-import { api_export } from './export_call';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
 import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
@@ -518,7 +518,7 @@ export class Page extends Screen {
   click_export(_event: Event | null, code: string): void {
     const visit = this.#visit;
     const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
-    api_export(get_params('post_export', { id: this.post.id(), ...export_request(code) }), (answer) => {
+    api(get_params('post_export', { id: this.post.id(), ...export_request(code) }), (answer) => {
       waiting.remove();
       if (visit !== this.#visit) return;
       const error = answer_error(answer);
@@ -526,7 +526,7 @@ export class Page extends Screen {
       const { url, filename } = read_export(answer);
       if (url) download_file(url, filename);
       else alert_error(EXPORT_FAILED);
-    });
+    }, { timeout_ms: EXPORT_TIMEOUT_MS });
   }
 
   /** The comment area's first opening draws the editor, which fetches and builds itself. */

@@ -16,10 +16,6 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/shell/app', () => ({ App: mocks.app }));
 vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/screens/content/page/export_call', async () => {
-  const { api } = await import('../../../fixtures/api');
-  return { api_export: api };
-});
 vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
 vi.mock('@/shell/links', async (original) => ({ ...(await original<object>()), download_file: mocks.download_file }));
 // Uploads go through the shell's own helper; only the transfer is faked.
@@ -193,6 +189,8 @@ describe('export', () => {
         { id: 45, export: 'pdf', export_section: null },
         { id: 45, export: 'word', export_section: '12' },
       ]);
+      // The server may take longer than the usual time limit to prepare the file.
+      expect(server.calls('post_export')[0].options.timeout_ms).toBeGreaterThan(EXPORT_NOTICE_MS);
       server.respond('post_export', { url: 'javascript:alert(1)', filename: 'x.doc' });
       expect(mocks.download_file).toHaveBeenCalledTimes(1);
       expect(notices('error')).toEqual([EXPORT_FAILED]);
