@@ -133,9 +133,13 @@ describe('api', () => {
     expect(failures.show_error_500).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(failures.show_error_500).toHaveBeenCalledWith(500);
+  });
 
-    // A call that may take longer says so.
-    failures.show_error_500.mockClear();
+  it('waits longer for a call that asks for its own time limit', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise((_ok, fail) => init.signal?.addEventListener('abort', () => fail(new Error('abort'))))),
+    );
     api('post_export', vi.fn(), { timeout_ms: 120_000 });
     await vi.advanceTimersByTimeAsync(119_999);
     expect(failures.show_error_500).not.toHaveBeenCalled();
