@@ -129,9 +129,10 @@ test.describe('header', () => {
     await page.locator('.adv-search').click();
     expect(await hash(page)).toMatch(/^#search\/text=&category=5&.*&rating_eval=%3E&.*&visit_value=10&in_adj=1$/);
 
-    await page.locator('.btn-toggle-search').click();
-    await page.keyboard.type('otro plan');
-    await page.keyboard.press('Enter');
+    // The search screen opens the search row itself.
+    await expect(page.locator('#search_top')).toBeVisible();
+    await page.locator('#search_top').fill('otro plan');
+    await page.locator('#search_top').press('Enter');
     expect(await hash(page)).toBe('#search/text=otro+plan');
     await expect(page.locator('input[name="in_adj"]')).toBeChecked();
     await expect(page.locator('select[name="rating_eval"]')).toHaveValue('>');

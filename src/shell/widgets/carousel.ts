@@ -1,10 +1,7 @@
-// Carousels: the settings shared by the screens that show them, and one wrapper over Swiper.
-import Swiper from 'swiper';
-import { Autoplay, Navigation, Pagination } from 'swiper/modules';
+// Carousels and slide shows: one small wrapper over Swiper (loaded on first use) that mounts on an
+// element with Swiper's own options, destroys and rebuilds; and the width tables the screens use.
+import type SwiperClass from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import 'swiper/css';
-import 'swiper/css/pagination';
-import 'swiper/css/navigation';
 
 /** Carousel settings by width: at 96 × k px, k items, with navigation when k is below the total. */
 export function res_options(total: number): Record<number, { items: number; nav: boolean }> {
@@ -13,64 +10,149 @@ export function res_options(total: number): Record<number, { items: number; nav:
   return table;
 }
 
-// ---- The wrapper over Swiper ----
-
-export interface CarouselOptions {
-  /** Turns to the next slide every so many ms; left out, it does not turn by itself. */
-  autoplay_ms?: number;
-  /** The carousel takes the height of the slide shown. */
-  auto_height?: boolean;
-  /** Page dots, drawn in the element's `.swiper-pagination`. */
-  dots?: boolean;
-  /** Arrows: the element's `.swiper-button-prev` and `.swiper-button-next`. */
-  arrows?: boolean;
-  /** Any further Swiper settings (slides per view, breakpoints, events). */
-  swiper?: SwiperOptions;
+/** Items shown by window width: i items from i × step px, for i from 0 to max. */
+export function width_steps(step: number, max: number): Record<number, number> {
+  const table: Record<number, number> = {};
+  for (let i = 0; i <= max; i++) table[i * step] = i;
+  return table;
 }
 
-export interface Carousel {
-  /** The Swiper instance while the carousel stands. */
-  instance(): Swiper | null;
-  /** Takes the carousel down and builds it again on the same element (after its slides changed). */
-  rebuild(): void;
-  /** Takes the carousel down; the element keeps its slides. Harmless when already down. */
-  destroy(): void;
+/** The entry of a width table that applies at a width: the one of the widest step reached. */
+export function items_at(table: Record<number, number>, width: number): number {
+  let items = 0;
+  let reached = -1;
+  for (const [from, n] of Object.entries(table)) {
+    const w = Number(from);
+    if (w <= width && w > reached) {
+      reached = w;
+      items = n;
+    }
+  }
+  return items;
+}
+
+/** A width table as Swiper's breakpoints; a carousel always shows at least one item. */
+export function to_breakpoints(table: Record<number, number>): NonNullable<SwiperOptions['breakpoints']> {
+  const out: NonNullable<SwiperOptions['breakpoints']> = {};
+  for (const [from, n] of Object.entries(table)) out[Number(from)] = { slidesPerView: Math.max(1, n) };
+  return out;
+}
+
+/** The category carousels of the list screens: 125 px per item, at most 15. */
+export const CATEGORY_WIDTHS = width_steps(125, 15);
+/** The home screen's panel carousels: 320 px per item, at most 3. */
+export const PANEL_WIDTHS = width_steps(320, 3);
+
+export interface CarouselSettings {
+  /** Swiper's options; navigation, pagination and autoplay bring their modules. */
+  options: SwiperOptions;
+  /** How fast a tap on a page dot moves (ms), when it differs from `options.speed`. */
+  page_speed?: number;
+}
+
+type Kit = typeof import('./swiper_kit');
+let kit: Promise<Kit> | null = null;
+
+function load_kit(): Promise<Kit> {
+  // A failed load is tried again at the next build.
+  kit ??= import('./swiper_kit').catch((err: unknown) => {
+    kit = null;
+    throw err;
+  });
+  return kit;
 }
 
 /**
- * A carousel on `el`, which holds `.swiper-wrapper` with its `.swiper-slide`s (and the dots' and
- * arrows' elements when asked for). The element must be shown: a hidden one has no width to lay
- * out, so screens build carousels of hidden panes when the pane is shown.
+ * One carousel: `mount` builds it on an element (Swiper loads on the first build), `destroy` takes
+ * it down with the styles it set, `rebuild` does both on the same element. A build still waiting
+ * for Swiper when `destroy` comes is dropped.
  */
-export function create_carousel(el: HTMLElement, options: CarouselOptions = {}): Carousel {
-  let swiper: Swiper | null = null;
+export class Carousel {
+  #swiper: SwiperClass | null = null;
+  #el: HTMLElement | null = null;
+  #build = 0;
+  #dots: ((event: Event) => void) | null = null;
+  /** The page-dot element of the built carousel, which Swiper fills and does not empty. */
+  #dots_el: HTMLElement | null = null;
+  readonly #settings: CarouselSettings | ((el: HTMLElement) => CarouselSettings);
 
-  function build(): void {
-    const dots = options.dots ? el.querySelector<HTMLElement>('.swiper-pagination') : null;
-    const prev = options.arrows ? el.querySelector<HTMLElement>('.swiper-button-prev') : null;
-    const next = options.arrows ? el.querySelector<HTMLElement>('.swiper-button-next') : null;
-    swiper = new Swiper(el, {
-      modules: [Autoplay, Navigation, Pagination],
-      autoHeight: options.auto_height ?? false,
-      autoplay: options.autoplay_ms ? { delay: options.autoplay_ms } : false,
-      pagination: dots ? { el: dots, clickable: true } : false,
-      navigation: prev && next ? { prevEl: prev, nextEl: next } : false,
-      ...options.swiper,
-    });
+  /** Settings, or a function giving them for the element built on (to find its arrows and dots). */
+  constructor(settings: CarouselSettings | ((el: HTMLElement) => CarouselSettings)) {
+    this.#settings = settings;
   }
 
-  function destroy(): void {
-    swiper?.destroy(true, true);
-    swiper = null;
+  get swiper(): SwiperClass | null {
+    return this.#swiper;
   }
 
-  build();
-  return {
-    instance: () => swiper,
-    rebuild() {
-      destroy();
-      build();
-    },
-    destroy,
-  };
+  /** The element it is built on, also while Swiper is on its way. */
+  get element(): HTMLElement | null {
+    return this.#el;
+  }
+
+  /** Builds the carousel on the element; false when it was taken down meanwhile or Swiper could not load. */
+  async mount(el: HTMLElement): Promise<boolean> {
+    this.destroy();
+    const build = this.#build;
+    this.#el = el;
+    let loaded: Kit;
+    try {
+      loaded = await load_kit();
+    } catch {
+      // Without Swiper the items stay laid out one after another.
+      return false;
+    }
+    if (build !== this.#build || !el.isConnected) return false;
+    const { options, page_speed } = typeof this.#settings === 'function' ? this.#settings(el) : this.#settings;
+    const modules = [
+      ...(options.navigation ? [loaded.Navigation] : []),
+      ...(options.pagination ? [loaded.Pagination] : []),
+      ...(options.autoplay ? [loaded.Autoplay] : []),
+    ];
+    const pagination = options.pagination;
+    this.#dots_el = typeof pagination === 'object' && pagination.el instanceof HTMLElement ? pagination.el : null;
+    try {
+      this.#swiper = new loaded.Swiper(el, { ...options, modules });
+    } catch (err) {
+      // A carousel that cannot be built leaves its items as they are drawn.
+      console.error(err);
+      return false;
+    }
+    if (page_speed !== undefined) this.#page_dots(page_speed);
+    return true;
+  }
+
+  destroy(): void {
+    this.#build++;
+    const swiper = this.#swiper;
+    this.#swiper = null;
+    if (this.#dots && this.#el) this.#el.removeEventListener('click', this.#dots, true);
+    this.#dots = null;
+    if (swiper && !swiper.destroyed) swiper.destroy(true, true);
+    // A carousel taken down shows no dots of its former pages.
+    this.#dots_el?.replaceChildren();
+    this.#dots_el = null;
+  }
+
+  async rebuild(): Promise<boolean> {
+    const el = this.#el;
+    return el ? this.mount(el) : false;
+  }
+
+  /** Page dots move at their own speed: their tap is taken before Swiper's own handler. */
+  #page_dots(speed: number): void {
+    const el = this.#el;
+    const swiper = this.#swiper;
+    if (!el || !swiper) return;
+    this.#dots = (event: Event) => {
+      const dot = event.target instanceof Element ? event.target.closest('.swiper-pagination-bullet') : null;
+      if (!dot || !el.contains(dot)) return;
+      const index = Array.from(dot.parentElement?.children ?? []).indexOf(dot);
+      if (index < 0) return;
+      event.stopPropagation();
+      const group = typeof swiper.params.slidesPerGroup === 'number' ? swiper.params.slidesPerGroup : 1;
+      swiper.slideTo(index * group, speed);
+    };
+    el.addEventListener('click', this.#dots, true);
+  }
 }

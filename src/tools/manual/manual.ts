@@ -5,7 +5,7 @@ import { alert_error } from '@/shell/notices';
 import { resize_app } from '@/shell/page_setup';
 import { wrap_tables } from '@/shell/table_wrap';
 import { tool_breadcrumb, ToolScreen, type FirstLoad } from '@/shell/tool_screen';
-import { create_carousel, type Carousel } from '@/shell/widgets/carousel';
+import { Carousel } from '@/shell/widgets/carousel';
 import { SelectBox } from '@/shell/widgets/select/select';
 import { MANUAL_CACHE, manual_call, read_manual, read_manual_search, type Motive } from './answer';
 import {
@@ -207,7 +207,15 @@ export class ToolsManual extends ToolScreen {
     const el = this.$<HTMLElement>(`#${pane_id(key)} .swiper`);
     if (!el) return;
     this.#take_down_carousel(key);
-    this.#carousels.set(key, create_carousel(el, { autoplay_ms: SLIDE_AUTOPLAY_MS, auto_height: true, dots: true }));
+    const carousel = new Carousel((host) => ({
+      options: {
+        autoplay: { delay: SLIDE_AUTOPLAY_MS },
+        autoHeight: true,
+        pagination: { el: host.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+      },
+    }));
+    this.#carousels.set(key, carousel);
+    void carousel.mount(el);
   }
 
   #take_down_carousel(key: string): void {

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A stand-in for Swiper: what the wrapper builds, with which modules, and what it takes down.
+const built = vi.hoisted(() => [] as { el: HTMLElement; options: Record<string, unknown>; destroy: ReturnType<typeof vi.fn>; slideTo: ReturnType<typeof vi.fn> }[]);
+vi.mock('@/shell/widgets/swiper_kit', () => {
+  class Swiper {
+    destroyed = false;
+    params: Record<string, unknown>;
+    destroy = vi.fn(() => void (this.destroyed = true));
+    slideTo = vi.fn();
+    constructor(el: HTMLElement, options: Record<string, unknown>) {
+      this.params = { slidesPerGroup: 2, ...options };
+      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo });
+    }
+  }
+  return { Swiper, Navigation: 'Navigation', Pagination: 'Pagination', Autoplay: 'Autoplay' };
+});
+
+const { Carousel } = await import('@/shell/widgets/carousel');
+
+function element(): HTMLElement {
+  const el = document.createElement('div');
+  el.innerHTML = '<div class="swiper-wrapper"></div><div class="swiper-pagination"><span class="swiper-pagination-bullet"></span><span class="swiper-pagination-bullet"></span></div>';
+  document.body.appendChild(el);
+  return el;
+}
+
+describe('Carousel', () => {
+  beforeEach(() => {
+    built.length = 0;
+    document.body.replaceChildren();
+  });
+
+  it('builds with the modules its options need, takes itself down, and rebuilds on the same element', async () => {
+    const el = element();
+    const carousel = new Carousel((target) => ({ options: { autoplay: { delay: 8000 }, pagination: { el: target.querySelector<HTMLElement>('.swiper-pagination') } } }));
+    expect(await carousel.mount(el)).toBe(true);
+    expect(built[0].options.modules).toEqual(['Pagination', 'Autoplay']);
+
+    carousel.destroy();
+    expect(built[0].destroy).toHaveBeenCalledWith(true, true);
+    // Dots of a carousel taken down are gone too: an empty slide show shows none.
+    expect(el.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(0);
+
+    expect(await carousel.rebuild()).toBe(true);
+    expect(built.map((b) => b.el)).toEqual([el, el]);
+    expect(carousel.swiper).not.toBeNull();
+  });
+
+  it('a second build takes the first down: never two on one element', async () => {
+    const carousel = new Carousel({ options: {} });
+    const el = element();
+    await carousel.mount(el);
+    await carousel.mount(el);
+    expect(built[0].destroy).toHaveBeenCalledTimes(1);
+    expect(built).toHaveLength(2);
+  });
+
+  it('drops a build still waiting for Swiper when it is taken down', async () => {
+    const carousel = new Carousel({ options: {} });
+    const pending = carousel.mount(element());
+    carousel.destroy();
+    expect(await pending).toBe(false);
+    expect(built).toHaveLength(0);
+  });
+
+  it('page dots move at their own speed', async () => {
+    const el = element();
+    const swiper_own = vi.fn();
+    el.querySelector('.swiper-pagination')!.addEventListener('click', swiper_own);
+    const carousel = new Carousel({ options: { speed: 300 }, page_speed: 400 });
+    await carousel.mount(el);
+    el.querySelectorAll<HTMLElement>('.swiper-pagination-bullet')[1].click();
+    expect(built[0].slideTo).toHaveBeenCalledWith(2, 400);
+    expect(swiper_own).not.toHaveBeenCalled();
+  });
+});
