@@ -40,7 +40,8 @@ export function show_notice(kind: NoticeKind, html: string, options: { delay?: n
   icon.setAttribute('aria-hidden', 'true');
   const body = document.createElement('div');
   body.className = 'kelo-notice-body';
-  body.appendChild(sanitize_html(html));
+  // A short text: formatting and links, nothing that could cover the page or hold a frame.
+  body.appendChild(sanitize_html(html, 'text'));
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'kelo-notice-close';
