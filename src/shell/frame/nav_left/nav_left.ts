@@ -8,7 +8,6 @@ import { logout } from '@/shell/session';
 import { run } from '@/shell/runtime';
 import { current_user } from '@/shell/session';
 import { is_record, text } from '@/shell/untrusted';
-import { edit_profile } from '../profile/profile';
 
 /** After a closing of the open menu, the tree is asked for again this much later. */
 export const RELOAD_AFTER_CLOSE_MS = 5000;
@@ -196,7 +195,11 @@ export class NavLeft extends Screen {
 
   edit_profile(): void {
     this.hide();
-    edit_profile(() => this.set_user_data());
+    // The dialog and its form are a chunk of their own, fetched at the first opening.
+    import('../profile/profile').then(
+      ({ edit_profile }) => edit_profile(() => this.set_user_data()),
+      () => {},
+    );
   }
 
   logout(): void {
