@@ -1,6 +1,6 @@
 // The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
 import DOMPurify, { type Config } from 'dompurify';
-import type { Directive } from 'vue';
+import { markup_source, provide_sanitizer } from './markup';
 import { strip_overlay_styles } from './markup_styles';
 
 /**
@@ -79,7 +79,7 @@ function instance(): ReturnType<typeof DOMPurify> {
  * never serialise and parse them again (a second parse could read them differently).
  */
 export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
-  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
+  const text = markup_source(html);
   if (text === '') return document.createDocumentFragment();
   return instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
@@ -89,20 +89,8 @@ export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 
   el.replaceChildren(sanitize_html(html, profile));
 }
 
-/** The profile a binding names by its modifier: `v-markup.text`, `v-markup.inline`, else "full". */
-export const profile_of = (modifiers: Partial<Record<string, boolean>>): MarkupProfile =>
-  modifiers.text ? 'text' : modifiers.inline ? 'inline' : 'full';
+// The binding of every template draws synchronously from here on.
+provide_sanitizer({ sanitize_html, set_markup });
 
-/**
- * `v-markup="html"` (or `v-markup.inline`, `v-markup.text`): the only way server markup enters the
- * page. It redraws only when the markup changes, so rewriting done on the drawn nodes survives
- * other updates.
- */
-export const vMarkup: Directive<HTMLElement, unknown> = {
-  mounted(el, binding) {
-    set_markup(el, binding.value, profile_of(binding.modifiers));
-  },
-  updated(el, binding) {
-    if (binding.value !== binding.oldValue) set_markup(el, binding.value, profile_of(binding.modifiers));
-  },
-};
+/** `v-markup`: the binding of server markup, drawing through this sanitiser. */
+export { vMarkup } from './markup';
