@@ -78,6 +78,28 @@ async function measure(page: Page, ended_by: string, shows: string, act: () => P
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * A tap at the middle of an element, sent as the touch screen's own input. The element is found
+ * with a plain evaluation: the test driver's element lookups would leave listeners of their own
+ * in the page, which would then run with every measured tap.
+ */
+async function tap_at(page: Page, selector: string): Promise<() => Promise<void>> {
+  const box = await page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+  }, selector);
+  if (!box) throw new Error(`${selector} is not shown`);
+  return () => page.touchscreen.tap(box.x, box.y);
+}
+
+/** Waits, outside the page, until an expression holds in it. */
+async function until(page: Page, expression: string, limit_ms = 15_000): Promise<void> {
+  for (let waited = 0; !(await page.evaluate(expression)); waited += 250) {
+    if (waited > limit_ms) throw new Error(`${expression} did not come true`);
+    await pause(250);
+  }
+}
+
 const server = await start_server({ dist });
 const browser = await launch();
 try {
@@ -85,8 +107,8 @@ try {
   const page = await context.newPage();
   await page.goto(server.url + '#home');
   // The frame's services start 2 s after the session check: notifications and suggestions.
-  await page.locator('#search_top.use_typeahead').waitFor({ state: 'attached', timeout: 15_000 });
-  await page.locator('.btn_notifications .badge').filter({ hasNotText: /^0$/ }).waitFor();
+  await until(page, `!!document.querySelector('#search_top.use_typeahead')`);
+  await until(page, `(document.querySelector('.btn_notifications .badge')?.textContent ?? '0') !== '0'`);
   await slow_cpu(context, page);
   await page.evaluate(INSTALL);
 
@@ -94,16 +116,17 @@ try {
     {
       name: '"Notificaciones" to its panel',
       run: async () => {
-        const t = await measure(page, 'click', 'panel', () => page.tap('.btn_notifications'));
-        await page.tap('#notif .close_panel');
+        const t = await measure(page, 'click', 'panel', await tap_at(page, '.btn_notifications'));
+        await (await tap_at(page, '#notif .close_panel'))();
         return t;
       },
     },
     {
       name: 'the search icon to the search row',
       run: async () => {
-        const t = await measure(page, 'click', 'search_row', () => page.tap('.btn-toggle-search'));
-        await page.tap('.btn-toggle-search');
+        const toggle = await tap_at(page, '.btn-toggle-search');
+        const t = await measure(page, 'click', 'search_row', toggle);
+        await toggle();
         return t;
       },
     },
@@ -118,8 +141,9 @@ try {
     {
       name: 'the side-menu button to the menu reacting',
       run: async () => {
-        const t = await measure(page, 'click', 'menu', () => page.tap('.btn-nav-left'));
-        await page.tap('.nav_left_close');
+        const t = await measure(page, 'click', 'menu', await tap_at(page, '.btn-nav-left'));
+        // The backdrop stands still while the menu slides: a tap on it closes the menu.
+        await page.touchscreen.tap(380, 400);
         return t;
       },
     },
@@ -128,8 +152,8 @@ try {
   console.log(`taps at 4x CPU slowdown, 390x844, signed in, ${TRIALS} each (input to the first frame that shows the reaction):`);
   for (const tap of taps) {
     if (tap.name.startsWith('a typed letter')) {
-      await page.tap('.btn-toggle-search');
-      await page.locator('#search_top').focus();
+      await (await tap_at(page, '.btn-toggle-search'))();
+      await page.evaluate(() => document.querySelector<HTMLInputElement>('#search_top')!.focus());
     }
     const times: number[] = [];
     const presented: number[] = [];
@@ -141,7 +165,7 @@ try {
       await pause(300);
       presented.push(await page.evaluate((since) => window.__presented!(since), m.start));
     }
-    if (tap.name.startsWith('a typed letter')) await page.tap('.btn-toggle-search');
+    if (tap.name.startsWith('a typed letter')) await (await tap_at(page, '.btn-toggle-search'))();
     const worst = Math.max(...times);
     const shown = (n: number) => (n < 16 ? 'under 16 ms' : ms(n));
     console.log(

@@ -112,8 +112,8 @@ describe('what fetches the sanitiser', () => {
     localStorage.setItem('session_expired', JSON.stringify(new Date(Date.now() + 60_000).toJSON()));
     let done = false;
     const loading = entry.load().then(() => (done = true));
-    await vi.dynamicImportSettled();
-    expect([loads, done]).toEqual([1, false]);
+    await vi.waitFor(() => expect(loads).toBe(1));
+    expect(done).toBe(false);
     await arrive();
     await loading;
     expect(done).toBe(true);

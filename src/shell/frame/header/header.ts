@@ -180,14 +180,15 @@ export class Header extends Screen {
     this.#root('');
     this.#show_in_box('');
     // A closed row's box cannot take the focus; trying would only flash the keyboard.
-    if (this.show_search()) this.#box()?.focus();
+    if (this.show_search()) this.#box()?.focus({ preventScroll: true });
   }
 
   toogle_show_search(): void {
     this.show_search(!this.show_search());
     if (!this.show_search()) return;
     this.#show_in_box('');
-    void nextTick(() => this.#box()?.focus());
+    // The bar stays at the top: the box is in sight without scrolling to it.
+    void nextTick(() => this.#box()?.focus({ preventScroll: true }));
   }
 
   load_autocomplete(): void {

@@ -142,7 +142,8 @@ export class Typeahead implements TypeaheadHandle {
   set_value(text: string): void {
     this.input.value = text;
     this.query(text);
-    this.groups([]);
+    // An empty list written again would still redraw the menu.
+    if (this.groups().length) this.groups([]);
     this.close();
   }
 
