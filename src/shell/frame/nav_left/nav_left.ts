@@ -88,6 +88,7 @@ export function tree_links(entries: readonly MenuEntry[], prefix = ''): TreeLink
 }
 
 const top_of = (path: string) => path.split('.')[0];
+const same_paths = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((p, i) => p === b[i]);
 const ancestors_of = (path: string) => {
   const parts = path.split('.');
   return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join('.'));
@@ -159,14 +160,19 @@ export class NavLeft extends Screen {
   }
 
   updated(): void {
-    this.active_path('');
-    this.open_lists([]);
+    let active = '';
+    let open: string[] = [];
+    let looks = this.open_looks();
     detect_link_active_url(tree_links(this.nav_menu()), (link) => {
-      this.active_path(link.path);
-      this.open_lists(ancestors_of(link.path));
+      active = link.path;
+      open = ancestors_of(link.path);
       const top = top_of(link.path);
-      this.open_looks(this.open_looks().filter((p) => top_of(p) === top));
+      looks = looks.filter((p) => top_of(p) === top);
     });
+    // Written only when they change: every address change runs this, and a new list redraws the tree.
+    this.active_path(active);
+    if (!same_paths(this.open_lists(), open)) this.open_lists(open);
+    if (!same_paths(this.open_looks(), looks)) this.open_looks(looks);
   }
 
   /** A tap on an entry's toggle; opening a branch closes the other top-level branches. */
