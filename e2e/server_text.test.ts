@@ -162,6 +162,16 @@ test.describe('server text covers nothing', () => {
     expect(await covered_points(page)).toEqual([]);
     await expect_reachable([page.locator('header.header'), page.locator('footer#main_footer')]);
 
+    // A title drawn in the header as inline formatting keeps its words only.
+    await page.evaluate((markup) => {
+      const title = document.createElement('h1');
+      title.id = 'title_sink';
+      document.querySelector('header.header')!.appendChild(title);
+      (window.kelo_harness as Record<string, (...args: unknown[]) => void>).set_markup(title, markup, 'inline');
+    }, OVERLAY);
+    await expect(page.locator('#title_sink')).toHaveText('Clave');
+    await expect(page.locator('#title_sink *')).toHaveCount(0);
+
     await page.evaluate((markup) => (window.kelo_harness as Record<string, (t: string) => void>).alert_info(markup), OVERLAY);
     const notice = page.locator('.kelo-notice-info');
     await expect(notice).toBeVisible();
