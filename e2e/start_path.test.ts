@@ -1,6 +1,6 @@
 // What the start fetches, and when the chunks that left it arrive.
 import type { Page, Route } from '@playwright/test';
-import { expect, sign_in_storage, test } from './fixtures';
+import { expect, sign_in_storage, still_clock, test } from './fixtures';
 
 const SANITIZER = /\/assets\/sanitize-[^/]+\.js$/;
 const DATE_PICKERS = /\/assets\/date_pickers-[^/]+\.(js|css)$/;
@@ -36,6 +36,16 @@ test('a signed-out start shows the sign-in form without the sanitiser or the dat
   await page.goto('/');
   await expect(page.locator('#view_login #form-login')).toBeVisible();
   expect(asked.filter((p) => SANITIZER.test(p) || DATE_PICKERS.test(p))).toEqual([]);
+});
+
+test('a signed-in start fetches the sanitiser while it waits for its first address', async ({ page }) => {
+  const asked = chunks(page);
+  await sign_in_storage(page);
+  await still_clock(page);
+  await page.goto('/');
+  await expect.poll(() => asked.some((p) => SANITIZER.test(p))).toBe(true);
+  // The clock stands still: the address is still empty, and no screen has been entered.
+  expect(await page.evaluate(() => location.hash)).toBe('');
 });
 
 test('while the sanitiser is on its way, a notice waits for it and shows sanitised', async ({ page, server }) => {

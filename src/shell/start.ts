@@ -114,11 +114,12 @@ export function start(screens: readonly ScreenEntry[], layer: DeviceLayer = devi
   init_plugins();
   // Before the router's own listener, which App.create attaches: the step sees the screen being left.
   window.addEventListener('hashchange', () => hash_change(location.hash));
-  for (const screen of screens) App.register(load_with_sanitizer(screen));
+  const entries = screens.map(load_with_sanitizer);
+  for (const entry of entries) App.register(entry);
   App.on_page_ready(() => {
     // Failures end on the error screen, often when nothing can be fetched: its template comes early.
     App.Error500.options.view().catch(() => {});
-    prefetch_first_screens(screens);
+    prefetch_first_screens(entries);
     setTimeout(() => App.create(), 0);
     setTimeout(() => {
       if (!location.hash) location.hash = '#' + DEFAULT_ROUTE;
