@@ -77,15 +77,6 @@ export function resize_app(): void {
 }
 
 /**
- * Runs `fn` once the next frame has been drawn: work that must not hold up the frame that answers
- * a tap.
- */
-export function after_next_frame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
-
-/**
  * Signals a window resize from code: the layout step runs at once and the tab drop-downs lay out
  * after the burst. An element's own resize event never reaches the window, so screens call this.
  */

@@ -1,7 +1,7 @@
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { answer_error, api } from '@/shell/api';
-import { after_next_frame, resize_app } from '@/shell/page_setup';
+import { resize_app } from '@/shell/page_setup';
 import { get_content_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
 import { logout } from '@/shell/session';
@@ -121,11 +121,9 @@ export class NavLeft extends Screen {
   }
 
   show(): void {
+    resize_app();
     this.avatar_eager(true);
     this.is_visible(true);
-    // The layout step reads the laid-out page; the menu starts sliding in first. Its backdrop already
-    // stands beside it by its own style.
-    after_next_frame(resize_app);
   }
 
   hide(): void {
