@@ -13,11 +13,11 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The manifest lets the size benchmark follow what the start page loads.
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false, manifest: true },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',
     include: ['test/**/*.test.ts'],
+    setupFiles: ['test/fixtures/sanitizer_loaded.ts'],
     restoreMocks: true,
     // The first import of a large library (the editor) compiles it, which takes a while on a busy machine.
     testTimeout: 15_000,

@@ -1,69 +1,63 @@
-// Start of the app to the sign-in form visible: headless Chromium, CPU slowed four times, median of
-// ten cold loads (a new browser context each). Serves the built app in dist/ (or KELO_DIST).
-import { statSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { find_chromium } from '../scripts/chromium';
+// Start-up at 4x CPU slowdown on a 390x844 phone, ten cold loads each (a new browser context each):
+// - signed out: the navigation's start, and the page ready, to the sign-in form usable (its first
+//   paint), beside a static copy of the same screen (same style sheets and images, no script, same
+//   server); the figure is the app's own cost over its timers, as a multiple of the static page;
+// - signed in: a stored session to the frame usable (header and footer painted).
+// The moments are the browser's own element timing, read once each load is over: nothing waits or
+// polls inside the page while it loads.
 import { start_server } from '../dev-server/server';
+import { launch, MARK, median, ms, page_ready, paint_times, phone, signed_in, slow_cpu, static_sign_in_copy, TIMERS_MS } from './browser';
 
 const dist = process.env.KELO_DIST ?? 'dist';
-const LOADS = 10;
-// The app's own timers before the form shows: 460 ms to #home, 500 ms for the sign-in screen.
-const FLOOR_MS = 960;
-const BUDGET_MS = FLOOR_MS + 250;
+const LOADS = Number(process.env.KELO_BENCH_LOADS ?? 10);
+const RATIO_TARGET = 1.35;
+const verbose = !!process.env.KELO_BENCH_VERBOSE;
 
-/** Bytes of the scripts the start page loads itself (not the screens' own chunks). */
-function start_page_js(): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+)"/g)];
-  return scripts.reduce((sum, m) => sum + statSync(join(dist, m[1])).size, 0);
-}
-
-const executablePath = find_chromium();
-if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
 const server = await start_server({ dist });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launch();
+const copy = await static_sign_in_copy(browser, server.url, dist);
+const static_server = await start_server({ dist: copy.dir });
 try {
-  const times: number[] = [];
-  const from_navigation: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  /** One cold load: ms from the navigation's start to each mark, and to the page being ready. */
+  async function load(url: string, marks: string[], storage?: ReturnType<typeof signed_in>): Promise<{ marks: Record<string, number>; ready: number }> {
+    const context = await phone(browser, storage);
     const page = await context.newPage();
-    // The page notes the moment the form becomes visible, so polling adds nothing to the figure.
-    // (A text, not a function: the bench's own compiler would add helpers the page does not have.)
-    await page.addInitScript(`
-      new MutationObserver(() => {
-        const form = document.querySelector('#view_login #form-login');
-        if (form && form.offsetParent !== null && !('__shown' in window)) window.__shown = performance.now();
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-routed-hidden'] });
-      addEventListener('DOMContentLoaded', () => (window.__ready = performance.now()));
-    `);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(server.url, { waitUntil: 'commit' });
-    await page.locator('#view_login #form-login').waitFor({ state: 'visible' });
-    // From the navigation's start (the page's time origin) to the form showing.
-    const { shown, ready } = await page.evaluate(() => ({ shown: (window as { __shown?: number }).__shown ?? NaN, ready: (window as { __ready?: number }).__ready ?? NaN }));
-    // The app starts with the page ready (its module runs just before it); the page's own load,
-    // which the app's code does not decide alone, is shown beside it.
-    times.push(shown - ready);
-    from_navigation.push(shown);
-    if (process.env.KELO_BENCH_VERBOSE) console.log(`load ${i + 1}: page ready ${ready.toFixed(0)} ms, form ${shown.toFixed(0)} ms`);
+    await slow_cpu(context, page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const found = await paint_times(page, marks);
+    const ready = await page_ready(page);
     await context.close();
+    return { marks: found, ready };
   }
-  const median_of = (list: number[]) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    return (sorted[LOADS / 2 - 1] + sorted[LOADS / 2]) / 2;
-  };
-  const median = median_of(times);
-  times.sort((a, b) => a - b);
-  const js = readdirSync(join(dist, 'assets')).length ? start_page_js() : 0;
-  console.log(
-    `startup: median ${median.toFixed(0)} ms from the app's start to the sign-in form over ${LOADS} cold loads at 4x CPU slowdown ` +
-      `(min ${times[0].toFixed(0)}, max ${times[LOADS - 1].toFixed(0)}) — budget ${BUDGET_MS} ms (floor ${FLOOR_MS} + 250); ` +
-      `start-page JS ${(js / 1024).toFixed(1)} KiB; from the navigation's start ${median_of(from_navigation).toFixed(0)} ms`,
-  );
+
+  const app: number[] = [];
+  const after_ready: number[] = [];
+  const copy_times: number[] = [];
+  const frame: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    // Interleaved, so a slower moment of the machine weighs on all figures alike.
+    const a = await load(server.url, [MARK.login_form]);
+    const s = await load(static_server.url, [MARK.login_form]);
+    const f = await load(server.url, [MARK.frame_header, MARK.frame_footer], signed_in(new URL(server.url).origin));
+    app.push(a.marks[MARK.login_form]);
+    after_ready.push(a.marks[MARK.login_form] - a.ready);
+    copy_times.push(s.marks[MARK.login_form]);
+    frame.push(Math.max(f.marks[MARK.frame_header], f.marks[MARK.frame_footer]));
+    if (verbose) console.log(`load ${i + 1}: form ${ms(app[i])} (ready ${ms(a.ready)}), static ${ms(copy_times[i])}, signed-in frame ${ms(frame[i])}`);
+  }
+  const range = (list: number[]) => `${ms(Math.min(...list))}–${ms(Math.max(...list))}`;
+  const app_median = median(app);
+  const copy_median = median(copy_times);
+  const ratio = (app_median - TIMERS_MS) / copy_median;
+  console.log(`startup over ${LOADS} cold loads each, 390x844, 4x CPU slowdown (medians, range in brackets):`);
+  console.log(`  navigation start to the sign-in form usable: ${ms(app_median)} (${range(app)})`);
+  console.log(`  page ready to the sign-in form usable:       ${ms(median(after_ready))} (${range(after_ready)})`);
+  console.log(`  static copy of the sign-in screen:           ${ms(copy_median)} (${range(copy_times)})`);
+  console.log(`  app's own cost over its ${TIMERS_MS} ms of timers:   ${ratio.toFixed(2)}x the static copy — target at most ${RATIO_TARGET}x`);
+  console.log(`  signed-in start, stored session to the frame usable: ${ms(median(frame))} (${range(frame)})`);
 } finally {
   await browser.close();
   await server.close();
+  await static_server.close();
+  copy.remove();
 }

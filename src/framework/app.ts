@@ -28,6 +28,7 @@ interface Slot {
   readonly options: ScreenDefinition;
   readonly load?: LazyScreenDefinition['load'];
   readonly early?: boolean;
+  readonly guard?: () => boolean;
   screen: Screen | null;
   dom: HTMLElement | null;
   view: LoadState;
@@ -67,7 +68,7 @@ export class Application {
     if (this.#slots.some((s) => s.options.name === options.name)) throw new Error(`Screen ${options.name} is registered twice`);
     const slot: Slot = { options, screen: null, dom: null, view: 'none', component: null, pending: null, activated: false };
     if (is_screen(entry)) this.#adopt(slot, entry);
-    else Object.assign(slot, { load: entry.load, early: entry.early === true });
+    else Object.assign(slot, { load: entry.load, early: entry.early === true, guard: entry.guard });
     this.#slots.push(slot);
     return is_screen(entry) ? entry : undefined;
   }
@@ -151,6 +152,7 @@ export class Application {
     if (!slot.screen) {
       // The screen left is gone from sight; until the logic arrives no screen is current.
       this.current = null;
+      if (slot.guard && !slot.guard()) return;
       void this.#load_logic(slot).then((ok) => {
         if (ok && token === this.#routing) this.#enter(slot, params, token);
       });

@@ -30,6 +30,11 @@ export interface LazyScreenDefinition<S extends Screen = Screen> extends ScreenD
    * its request at once instead of after the chunk: for the screens most visits lead to.
    */
   early?: boolean;
+  /**
+   * Asked before the logic is fetched for a visit: false ends the visit there (the guard itself
+   * sends the user elsewhere), so that a visit that cannot be made costs no download.
+   */
+  guard?: () => boolean;
 }
 
 export function lazy_screen<S extends Screen>(definition: LazyScreenDefinition<S>): LazyScreenDefinition<S> {

@@ -2,6 +2,7 @@ import { form_encode, get_padded_json, post } from '@/platform/http';
 import { api_url } from './config';
 import { show_error_500, show_message } from './failures';
 import { well_formed } from './helpers';
+import { prefetch_sanitizer } from './markup';
 import { _online } from './runtime';
 import { current_site, current_user, is_signin, renew_session } from './session';
 import { is_record, text } from './untrusted';
@@ -113,6 +114,8 @@ export function api(call: Call, callback?: Callback, options: CallOptions = {}):
     show_error_500(404);
     return;
   }
+  // The answer may carry markup to draw (a notice, a message): the sanitiser comes meanwhile.
+  prefetch_sanitizer();
   get_padded_json(url, timeout_ms).then(
     (answer) => {
       if (!is_record(answer)) return failed();
@@ -133,6 +136,7 @@ export function api_post(call: Call, body: Record<string, unknown> = {}, callbac
     show_error_500(404);
     return;
   }
+  prefetch_sanitizer();
   post(url, form_encode(body)).then(
     (answer) => {
       if (!is_record(answer)) return show_error_500(500);

@@ -4,7 +4,7 @@ import { close_footer_panels } from './footer_marks';
 import { preload3 } from './layers';
 import { scroll_to } from './links';
 import { stop_paging } from './paging';
-import { hide_suggestion_lists } from './widgets/typeahead/typeahead';
+import { hide_suggestion_lists } from './widgets/typeahead/registry';
 
 /** After each navigation step, the page scrolls to the top. */
 export const SCROLL_TOP_DELAY_MS = 200;

@@ -1,5 +1,5 @@
 // Toast notices: four kinds in two corner columns, above everything else on the page.
-import { sanitize_html } from './sanitize';
+import { markup_source, markup_text, with_sanitizer } from './markup';
 
 export interface Notice {
   /** Closes the notice at once; harmless on a closed one. */
@@ -28,7 +28,11 @@ function column(corner: Corner): HTMLElement {
   return el;
 }
 
-/** Shows a notice with its message as markup; it closes on a tap or when its time bar is full. */
+/**
+ * Shows a notice with its message as markup; it closes on a tap or when its time bar is full. It
+ * shows at once when the sanitiser is loaded (it loads with the first request), else as soon as it
+ * is; a notice removed meanwhile never shows.
+ */
 export function show_notice(kind: NoticeKind, html: string, options: { delay?: number; corner?: Corner } = {}): Notice {
   const delay = options.delay && options.delay > 0 ? options.delay : NOTICE_DELAY_MS;
   const el = document.createElement('div');
@@ -40,7 +44,6 @@ export function show_notice(kind: NoticeKind, html: string, options: { delay?: n
   icon.setAttribute('aria-hidden', 'true');
   const body = document.createElement('div');
   body.className = 'kelo-notice-body';
-  body.appendChild(sanitize_html(html));
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'kelo-notice-close';
@@ -49,26 +52,47 @@ export function show_notice(kind: NoticeKind, html: string, options: { delay?: n
   const bar = document.createElement('div');
   bar.className = 'kelo-notice-bar';
   el.append(icon, body, close, bar);
-  column(options.corner ?? 'top-right').appendChild(el);
 
   let closed = false;
-  const started = Date.now();
-  const ticker = setInterval(() => {
-    bar.style.width = Math.min(100, ((Date.now() - started) * 100) / delay) + '%';
-  }, BAR_STEP_MS);
-  const expiry = setTimeout(() => notice.remove(), delay);
-
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  let expiry: ReturnType<typeof setTimeout> | undefined;
   const notice: Notice = {
     remove() {
       if (closed) return;
       closed = true;
       clearInterval(ticker);
       clearTimeout(expiry);
+      if (!el.isConnected) return;
       el.classList.add('kelo-notice-closing');
       setTimeout(() => el.remove(), NOTICE_LEAVE_MS);
     },
   };
+  const show = () => {
+    if (closed) return;
+    column(options.corner ?? 'top-right').appendChild(el);
+    const started = Date.now();
+    ticker = setInterval(() => {
+      bar.style.width = Math.min(100, ((Date.now() - started) * 100) / delay) + '%';
+    }, BAR_STEP_MS);
+    expiry = setTimeout(() => notice.remove(), delay);
+  };
   el.addEventListener('click', () => notice.remove());
+  // An empty text gives an empty notice, with no sanitiser to wait for.
+  if (markup_source(html) === '') {
+    show();
+  } else {
+    with_sanitizer(
+      (s) => {
+        // A short text: formatting and links, nothing that could cover the page or hold a frame.
+        body.appendChild(s.sanitize_html(html, 'text'));
+        show();
+      },
+      () => {
+        body.textContent = markup_text(html);
+        show();
+      },
+    );
+  }
   return notice;
 }
 

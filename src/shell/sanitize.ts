@@ -1,9 +1,14 @@
 // The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
 import DOMPurify, { type Config } from 'dompurify';
-import type { Directive } from 'vue';
+import { markup_source, provide_sanitizer } from './markup';
+import { strip_overlay_styles } from './markup_styles';
 
-/** "full": article and message markup; "inline": inline formatting only (titles). */
-export type MarkupProfile = 'full' | 'inline';
+/**
+ * "full": article content; "inline": inline formatting only (titles); "text": the short texts of
+ * notices, messages and comment answers (bold, italics, underline, line breaks, lists, links).
+ * No profile lets markup lay itself over the app; only "full" keeps frames, styles, ids and classes.
+ */
+export type MarkupProfile = 'full' | 'inline' | 'text';
 
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'big', 'sub', 'sup', 'span', 'br', 'mark', 'font', 'abbr', 'cite', 'code', 'q', 'del', 'ins', 'kbd', 'var', 'wbr', 'time', 'bdi', 'bdo', 'dfn', 'samp', 'tt'];
 const BLOCK_TAGS = ['a', 'p', 'div', 'section', 'article', 'aside', 'header', 'footer', 'main', 'nav', 'address', 'center', 'blockquote', 'pre', 'hr',
@@ -14,6 +19,7 @@ const FULL_ATTRS = ['href', 'target', 'name', 'title', 'alt', 'src', 'poster', '
   'cellpadding', 'cellspacing', 'bgcolor', 'align', 'valign', 'colspan', 'rowspan', 'scope', 'headers', 'span', 'nowrap',
   'class', 'id', 'style', 'color', 'face', 'size', 'dir', 'lang', 'start', 'type', 'reversed', 'datetime', 'cite',
   'open', 'controls', 'loop', 'muted', 'playsinline', 'preload', 'loading', 'frameborder', 'allowfullscreen'];
+const TEXT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', 'a'];
 
 // Links to the web, mail and phone, relative addresses and jumps within the page; nothing else.
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -28,12 +34,27 @@ const PROFILES: Record<MarkupProfile, Config> = {
   },
   inline: {
     ALLOWED_TAGS: INLINE_TAGS,
-    ALLOWED_ATTR: ['class', 'title', 'dir', 'lang'],
+    ALLOWED_ATTR: ['title', 'dir', 'lang'],
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  },
+  text: {
+    ALLOWED_TAGS: TEXT_TAGS,
+    ALLOWED_ATTR: ['href', 'target', 'title'],
     ALLOWED_URI_REGEXP: SAFE_URI,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   },
 };
+
+/**
+ * A frame's address as kept: a web address, or a scheme-less one ("//host/..."), which the article
+ * rewriting reads against the server's address; anything else is dropped.
+ */
+export function keeps_frame_source(src: string): boolean {
+  return /^(?:https?:)?\/\//i.test(src);
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -42,9 +63,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   // Our own instance, so that our hook touches no other use of the library.
   purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
-    // A frame's address must be a web address: no script, data or same-page documents.
-    if (node.nodeName === 'IFRAME' && data.attrName === 'src' && !/^\s*(?:https?:)?\/\//i.test(data.attrValue)) {
-      data.keepAttr = false;
+    if (data.attrName === 'style') {
+      data.attrValue = strip_overlay_styles(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    } else if (node.nodeName === 'IFRAME' && data.attrName === 'src') {
+      // No script, data or same-page documents in a frame.
+      if (!keeps_frame_source(data.attrValue)) data.keepAttr = false;
     }
   });
   return purifier;
@@ -55,7 +79,7 @@ function instance(): ReturnType<typeof DOMPurify> {
  * never serialise and parse them again (a second parse could read them differently).
  */
 export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
-  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
+  const text = markup_source(html);
   if (text === '') return document.createDocumentFragment();
   return instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
@@ -65,17 +89,8 @@ export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 
   el.replaceChildren(sanitize_html(html, profile));
 }
 
-const profile_of = (modifiers: Partial<Record<string, boolean>>): MarkupProfile => (modifiers.inline ? 'inline' : 'full');
+// The binding of every template draws synchronously from here on.
+provide_sanitizer({ sanitize_html, set_markup });
 
-/**
- * `v-markup="html"` (or `v-markup.inline`): the only way server markup enters the page. It redraws
- * only when the markup changes, so rewriting done on the drawn nodes survives other updates.
- */
-export const vMarkup: Directive<HTMLElement, unknown> = {
-  mounted(el, binding) {
-    set_markup(el, binding.value, profile_of(binding.modifiers));
-  },
-  updated(el, binding) {
-    if (binding.value !== binding.oldValue) set_markup(el, binding.value, profile_of(binding.modifiers));
-  },
-};
+/** `v-markup`: the binding of server markup, drawing through this sanitiser. */
+export { vMarkup } from './markup';

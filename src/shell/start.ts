@@ -1,5 +1,6 @@
 // The start order of one run, and the handlers of the device's own events.
 import type { ScreenEntry } from '@/framework/app';
+import type { Screen } from '@/framework/screen';
 import { device, type DeviceLayer } from '@/platform/device';
 import { api, get_params } from './api';
 import { App } from './app';
@@ -7,12 +8,14 @@ import { show_error_500 } from './failures';
 import { hash_change } from './navigation_step';
 import { init_plugins } from './page_setup';
 import { info_device, run } from './runtime';
-import { guid } from './session';
+import { load_sanitizer } from './markup';
+import { guid, is_signin } from './session';
 import { text } from './untrusted';
 import { install_view_setup } from './view_setup';
 
 /** After page ready, an empty address becomes #home. */
 export const DEFAULT_ADDRESS_DELAY_MS = 460;
+const DEFAULT_ROUTE = 'home';
 /** After device ready, the splash screen and the status bar go. */
 export const SPLASH_DELAY_MS = 500;
 
@@ -74,6 +77,40 @@ export function upload_message_fallback(layer: DeviceLayer = device()): string {
   return '';
 }
 
+/**
+ * Every screen loaded on its first visit needs a session. Signed out, its visit goes to the sign-in
+ * form before anything of it is fetched (unless the screen has a guard of its own). Signed in, it draws server markup as soon as it is drawn,
+ * through the sanitiser: its first load waits for it beside its own chunks.
+ */
+export function load_with_sanitizer(entry: ScreenEntry): ScreenEntry {
+  if ('options' in entry) return entry;
+  const load = entry.load;
+  return {
+    ...entry,
+    guard:
+      entry.guard ??
+      (() => {
+        if (is_signin()) return true;
+        location.hash = '#login';
+        return false;
+      }),
+    load: () => (is_signin() ? Promise.all([load(), load_sanitizer().catch(() => null)]).then(([screen]) => screen) : load()),
+  };
+}
+
+/**
+ * The chunks the start is about to need come while it waits: an empty address becomes #home in a
+ * moment, and signed out, the visit goes on to the sign-in form.
+ */
+function prefetch_first_screens(screens: readonly ScreenEntry[]): void {
+  if (!location.hash && is_signin()) {
+    const home = screens.find((s): s is Exclude<ScreenEntry, Screen> => !('options' in s) && s.route === '/' + DEFAULT_ROUTE);
+    home?.view().catch(() => {});
+    home?.load().catch(() => {});
+  }
+  if (!is_signin()) App.Login.options.view().catch(() => {});
+}
+
 /** The start order of one run. */
 export function start(screens: readonly ScreenEntry[], layer: DeviceLayer = device()): void {
   run.info_device = { platform: 'undefined', uuid: guid(), version: '0', model: 'undefined' };
@@ -84,13 +121,15 @@ export function start(screens: readonly ScreenEntry[], layer: DeviceLayer = devi
   init_plugins();
   // Before the router's own listener, which App.create attaches: the step sees the screen being left.
   window.addEventListener('hashchange', () => hash_change(location.hash));
-  for (const screen of screens) App.register(screen);
+  const entries = screens.map(load_with_sanitizer);
+  for (const entry of entries) App.register(entry);
   App.on_page_ready(() => {
     // Failures end on the error screen, often when nothing can be fetched: its template comes early.
     App.Error500.options.view().catch(() => {});
+    prefetch_first_screens(entries);
     setTimeout(() => App.create(), 0);
     setTimeout(() => {
-      if (!location.hash) location.hash = '#home';
+      if (!location.hash) location.hash = '#' + DEFAULT_ROUTE;
     }, DEFAULT_ADDRESS_DELAY_MS);
   });
 }

@@ -216,4 +216,19 @@ describe('screens whose logic loads on the first visit', () => {
     expect(early.gates.logic).toHaveLength(1);
     expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
   });
+
+  it('a guard that refuses the visit ends it before anything is fetched', async () => {
+    const a = lazy('A', '#a', '/lazy');
+    let allowed = false;
+    app.register({ ...a.definition, guard: () => allowed });
+    app.register(new Probe({ name: 'B', container: '#b', route: '/other' }));
+    history.replaceState(null, '', '/#other');
+    app.create();
+    await go('#lazy');
+    expect([a.gates.logic.length, a.gates.view, app.current]).toEqual([0, 0, null]);
+    allowed = true;
+    await go('#other');
+    await go('#lazy');
+    expect([a.gates.logic.length, a.gates.view]).toEqual([1, 1]);
+  });
 });

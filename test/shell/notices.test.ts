@@ -47,6 +47,13 @@ describe('notices', () => {
     expect(shown()).toHaveLength(2);
   });
 
+  it('show server text as short text: no frame, no styles that could cover the page', () => {
+    alert_error('Clave<div style="position:fixed;inset:0;z-index:99999"><iframe src="https://example.org/"></iframe></div>');
+    alert_success('<a href="http://attacker.org"><iframe src="http://example.org/"></iframe></a>');
+    const bodies = Array.from(document.querySelectorAll('.kelo-notice-body'), (b) => b.innerHTML);
+    expect(bodies).toEqual(['Clave', '<a href="http://attacker.org"></a>']);
+  });
+
   it('the time bar fills over the delay', () => {
     alert_info('x', 1000);
     const bar = document.querySelector<HTMLElement>('.kelo-notice-bar')!;

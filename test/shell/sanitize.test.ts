@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
-import { sanitize_html, vMarkup } from '@/shell/sanitize';
+import { keeps_frame_source, sanitize_html, vMarkup, type MarkupProfile } from '@/shell/sanitize';
 
-function html_of(markup: string, profile?: 'full' | 'inline'): string {
+function html_of(markup: string, profile?: MarkupProfile): string {
   const box = document.createElement('div');
   box.appendChild(sanitize_html(markup, profile));
   return box.innerHTML;
@@ -20,6 +20,27 @@ function assert_inert(markup: string): void {
     }
   }
 }
+
+// A frame of another site over the whole app: the sweep's payload.
+const OVERLAY =
+  'Clave<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647"><iframe src="https://example.org/" style="width:100%;height:100%;border:0"></iframe></div>';
+
+describe('the short-text profile', () => {
+  it.each([
+    [OVERLAY, 'Clave'],
+    ['<a href="http://attacker.org"><iframe src="http://example.org/"></iframe></a>', '<a href="http://attacker.org"></a>'],
+    ['<object data="x.swf"><embed src="y.swf">z</object>', 'z'],
+    // Formatting and links as the callers write them.
+    ['Hecho.<br><b>uno</b> <i>dos</i> <u>tres</u> <strong>4</strong> <em>5</em>', 'Hecho.<br><b>uno</b> <i>dos</i> <u>tres</u> <strong>4</strong> <em>5</em>'],
+    ['<p>Lista:</p><ul><li>a</li></ul><ol><li>b</li></ol>', '<p>Lista:</p><ul><li>a</li></ul><ol><li>b</li></ol>'],
+    ['<a href="#page/1" target="_blank" title="ver">ver</a> <a href="javascript:alert(1)">no</a>', '<a href="#page/1" target="_blank" title="ver">ver</a> <a>no</a>'],
+    // No free styles, ids or classes; other elements give up their content only.
+    ['<b style="position:fixed" id="box-content" class="preload">x</b>', '<b>x</b>'],
+    ['<div><span>a</span><img src="x.png"><table><tr><td>c</td></tr></table></div>', 'ac'],
+  ])('%s → %s', (markup, kept) => {
+    expect(html_of(markup, 'text')).toBe(kept);
+  });
+});
 
 describe('sanitize_html', () => {
   it.each([
@@ -75,8 +96,30 @@ describe('sanitize_html', () => {
     expect(html_of('<iframe src="/index.html"></iframe><iframe src="index.html"></iframe>')).toBe('<iframe></iframe><iframe></iframe>');
   });
 
-  it('keeps only inline formatting in the inline profile', () => {
+  it.each([
+    ['https://www.video.test/embed/1', true],
+    ['HTTP://kelo.bo/x', true],
+    ['//www.video.test/embed/1', true],
+    ['/\\evil.test/x', false],
+    ['capacitor://localhost/index.html', false],
+    ['blob:https://kelo.bo/1', false],
+    ['about:blank', false],
+  ])('a frame of %s keeps its address: %s', (src, kept) => {
+    expect(keeps_frame_source(src)).toBe(kept);
+  });
+
+  it('keeps only inline formatting in the inline profile, without classes', () => {
     expect(html_of('<b>Plan</b> <a href="https://x">5G</a><div>y</div><img src=x>', 'inline')).toBe('<b>Plan</b> 5Gy');
+    // The app's own classes would place a title over the page.
+    expect(html_of('<span class="kelo-notices" id="x" style="color:red" title="t">T</span>', 'inline')).toBe('<span title="t">T</span>');
+  });
+
+  it('lets article markup keep its looks but never lay itself over the app', () => {
+    const out = html_of(OVERLAY + '<p style="color: #c00; text-align: center; width: 80%; margin: 0 auto; position: sticky">p</p>');
+    expect(out).toBe(
+      'Clave<div style="top:0; left:0"><iframe src="https://example.org/" style="width:100%; height:100%; border:0"></iframe></div>' +
+        '<p style="color: #c00; text-align: center; width: 80%; margin: 0 auto">p</p>',
+    );
   });
 
   it('gives an empty fragment for what is not markup', () => {
@@ -105,6 +148,18 @@ describe('v-markup', () => {
     markup.value = '<b>dos</b>';
     await nextTick();
     expect(article.innerHTML).toBe('<b>dos</b>');
+    root.unmount();
+  });
+
+  it.each([
+    [{}, '<p style="color:red">a<iframe src="https://x.test/"></iframe></p>'],
+    [{ inline: true }, 'a'],
+    [{ text: true }, '<p>a</p>'],
+  ])('with the modifiers %o draws %s', (modifiers, drawn) => {
+    const el = document.createElement('div');
+    const root = createApp(() => withDirectives(h('div'), [[vMarkup, '<p style="color:red">a<iframe src="https://x.test/"></iframe></p>', undefined, modifiers]]));
+    root.mount(el);
+    expect(el.firstElementChild!.innerHTML).toBe(drawn);
     root.unmount();
   });
 });

@@ -7,5 +7,7 @@ export const simulador_screen = lazy_screen({
   route: '/tools/simulador',
   url: 'views/tools/simulador2',
   view: () => import('./simulador2.vue'),
+  // Its title, back arrow and breadcrumb are set before the session check: it always loads.
+  guard: () => true,
   load: () => import('./simulador').then((m) => m.ToolsSimulador),
 });

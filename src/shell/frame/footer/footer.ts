@@ -40,7 +40,7 @@ export interface NotifComment {
   /** The comment with its markup tags removed, shown as text. */
   text: string;
   key: string;
-  /** Server markup, shown through the sanitiser. */
+  /** Server markup, shown through the sanitiser's short-text profile. */
   answers: string[];
 }
 export interface NotifLink {

@@ -1,5 +1,4 @@
 import { nextTick } from 'vue';
-import type { Instance as Picker } from 'flatpickr/dist/types/instance';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { api, type Answer } from '@/shell/api';
@@ -8,8 +7,9 @@ import { get_date_int, get_route } from '@/shell/links';
 import { load_start_page } from '@/shell/runtime';
 import { serializeObject, type FormRecord } from '@/shell/forms';
 import { _get_range, encode_record, search_item } from './search_address';
-import { search_autocomplete, typeahead_of } from '@/shell/widgets/typeahead/typeahead';
+import { typeahead_of } from '@/shell/widgets/typeahead/registry';
 import { is_record, text } from '@/shell/untrusted';
+import type { DatePickers } from './date_pickers';
 
 export interface FilterOption {
   key: string;
@@ -91,7 +91,8 @@ export class Header extends Screen {
 
   readonly #root = observable('');
   #depth = 0;
-  #pickers: { start?: Picker; end?: Picker } = {};
+  #pickers: Partial<DatePickers> = {};
+  #pickers_asked = false;
 
   constructor() {
     super({
@@ -111,10 +112,6 @@ export class Header extends Screen {
       if (known === undefined) stamp_depth(this.#depth + 1);
       this.#depth = known ?? this.#depth + 1;
     });
-  }
-
-  override ready(): void {
-    void this.#setup_pickers();
   }
 
   // --- title bar ---
@@ -183,24 +180,30 @@ export class Header extends Screen {
     this.#root('');
     this.#show_in_box('');
     // A closed row's box cannot take the focus; trying would only flash the keyboard.
-    if (this.show_search()) this.#box()?.focus();
+    if (this.show_search()) this.#box()?.focus({ preventScroll: true });
   }
 
   toogle_show_search(): void {
     this.show_search(!this.show_search());
     if (!this.show_search()) return;
     this.#show_in_box('');
-    void nextTick(() => this.#box()?.focus());
+    // The bar stays at the top: the box is in sight without scrolling to it.
+    void nextTick(() => this.#box()?.focus({ preventScroll: true }));
   }
 
   load_autocomplete(): void {
     const box = this.#box();
     const boxes = box && !box.classList.contains('use_typeahead') ? [box] : [];
-    search_autocomplete(boxes, (_event, text) => {
-      this.search_text(text);
-      this.search_text_root(text);
-      this.submit_search();
-    });
+    // The widget is a chunk of its own: nothing of it is needed before the first suggestions.
+    import('@/shell/widgets/typeahead/typeahead').then(
+      ({ search_autocomplete }) =>
+        search_autocomplete(boxes, (_event, text) => {
+          this.search_text(text);
+          this.search_text_root(text);
+          this.submit_search();
+        }),
+      () => {},
+    );
     setTimeout(() => this.load_categories(), FILTERS_DELAY_MS);
   }
 
@@ -209,6 +212,7 @@ export class Header extends Screen {
   click_show_adv(): void {
     this.load_categories();
     this.show_adv(!this.show_adv());
+    if (this.show_adv()) this.#setup_pickers();
     this.adv_max_height(`${window.innerHeight - 50}px`);
     typeahead_of(this.#box())?.close();
   }
@@ -336,26 +340,22 @@ export class Header extends Screen {
     if (field) field.value = value;
   }
 
-  /** The date picker is loaded with the header's template, not with the start page. */
-  async #setup_pickers(): Promise<void> {
+  /**
+   * The date pickers come with the form's first opening, not with the start page. Until they are
+   * there, a preset writes the fields directly; a failed load is tried again at the next opening.
+   */
+  #setup_pickers(): void {
     const start_el = this.$<HTMLInputElement>('#form_search_advanced input[name="date_start"]');
     const end_el = this.$<HTMLInputElement>('#form_search_advanced input[name="date_end"]');
-    if (!start_el || !end_el || this.#pickers.start) return;
-    const [{ default: flatpickr }, { Spanish }] = await Promise.all([import('flatpickr'), import('flatpickr/dist/l10n/es')]);
-    if (this.#pickers.start) return;
-    const common = { locale: Spanish, dateFormat: 'd/m/Y', disableMobile: true, allowInput: false };
-    const start = flatpickr(start_el, {
-      ...common,
-      onChange: (dates: Date[]) => {
-        if (dates[0]) end.set('minDate', dates[0]);
+    if (!start_el || !end_el || this.#pickers_asked) return;
+    this.#pickers_asked = true;
+    import('./date_pickers').then(
+      ({ make_date_pickers }) => {
+        this.#pickers = make_date_pickers(start_el, end_el);
       },
-    });
-    const end = flatpickr(end_el, {
-      ...common,
-      onChange: (dates: Date[]) => {
-        if (dates[0]) start.set('maxDate', dates[0]);
+      () => {
+        this.#pickers_asked = false;
       },
-    });
-    this.#pickers = { start, end };
+    );
   }
 }

@@ -8,7 +8,6 @@ import { logout } from '@/shell/session';
 import { run } from '@/shell/runtime';
 import { current_user } from '@/shell/session';
 import { is_record, text } from '@/shell/untrusted';
-import { edit_profile } from '../profile/profile';
 
 /** After a closing of the open menu, the tree is asked for again this much later. */
 export const RELOAD_AFTER_CLOSE_MS = 5000;
@@ -89,6 +88,7 @@ export function tree_links(entries: readonly MenuEntry[], prefix = ''): TreeLink
 }
 
 const top_of = (path: string) => path.split('.')[0];
+const same_paths = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((p, i) => p === b[i]);
 const ancestors_of = (path: string) => {
   const parts = path.split('.');
   return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join('.'));
@@ -158,14 +158,19 @@ export class NavLeft extends Screen {
   }
 
   updated(): void {
-    this.active_path('');
-    this.open_lists([]);
+    let active = '';
+    let open: string[] = [];
+    let looks = this.open_looks();
     detect_link_active_url(tree_links(this.nav_menu()), (link) => {
-      this.active_path(link.path);
-      this.open_lists(ancestors_of(link.path));
+      active = link.path;
+      open = ancestors_of(link.path);
       const top = top_of(link.path);
-      this.open_looks(this.open_looks().filter((p) => top_of(p) === top));
+      looks = looks.filter((p) => top_of(p) === top);
     });
+    // Written only when they change: every address change runs this, and a new list redraws the tree.
+    this.active_path(active);
+    if (!same_paths(this.open_lists(), open)) this.open_lists(open);
+    if (!same_paths(this.open_looks(), looks)) this.open_looks(looks);
   }
 
   /** A tap on an entry's toggle; opening a branch closes the other top-level branches. */
@@ -196,7 +201,11 @@ export class NavLeft extends Screen {
 
   edit_profile(): void {
     this.hide();
-    edit_profile(() => this.set_user_data());
+    // The dialog and its form are a chunk of their own, fetched at the first opening.
+    import('../profile/profile').then(
+      ({ edit_profile }) => edit_profile(() => this.set_user_data()),
+      () => {},
+    );
   }
 
   logout(): void {

@@ -2,7 +2,10 @@
 import { createApp } from 'vue';
 import { observable, type Observable } from '@/framework/observable';
 import { api, type Answer } from '@/shell/api';
+import { attach_typeahead, has_typeahead, mark_open, typeahead_of as attached_to, type TypeaheadHandle } from './registry';
 import TypeaheadMenu from './typeahead_menu.vue';
+
+export { hide_suggestion_lists } from './registry';
 
 /** Most suggestions that one group shows. */
 export const SUGGESTION_LIMIT = 10;
@@ -83,11 +86,8 @@ export interface TypeaheadHandlers {
   highlight?: PickHandler;
 }
 
-const open_lists = new Set<Typeahead>();
-const by_input = new WeakMap<HTMLInputElement, Typeahead>();
-
 /** One box with its suggestion list. The list stays open when the box loses the focus. */
-export class Typeahead {
+export class Typeahead implements TypeaheadHandle {
   readonly input: HTMLInputElement;
   readonly datasets: readonly Dataset[];
   readonly open: Observable<boolean> = observable(false);
@@ -111,7 +111,7 @@ export class Typeahead {
     holder.className = 'tt-holder';
     input.insertAdjacentElement('afterend', holder);
     createApp(TypeaheadMenu, { ta: this }).mount(holder);
-    by_input.set(input, this);
+    attach_typeahead(input, this);
   }
 
   /** All suggestions shown, in order. */
@@ -142,7 +142,8 @@ export class Typeahead {
   set_value(text: string): void {
     this.input.value = text;
     this.query(text);
-    this.groups([]);
+    // An empty list written again would still redraw the menu.
+    if (this.groups().length) this.groups([]);
     this.close();
   }
 
@@ -170,8 +171,7 @@ export class Typeahead {
 
   #set_open(open: boolean): void {
     this.open(open);
-    if (open) open_lists.add(this);
-    else open_lists.delete(this);
+    mark_open(this, open);
   }
 
   #move(event: Event, step: number): void {
@@ -211,12 +211,8 @@ export class Typeahead {
 
 /** The type-ahead attached to a box, if any. */
 export function typeahead_of(input: HTMLInputElement | null | undefined): Typeahead | undefined {
-  return input ? by_input.get(input) : undefined;
-}
-
-/** Hides every open suggestion list (the navigation step runs it at each address change). */
-export function hide_suggestion_lists(): void {
-  for (const list of [...open_lists]) list.close();
+  const widget = attached_to(input);
+  return widget instanceof Typeahead ? widget : undefined;
 }
 
 const text_list = (value: unknown): string[] | null =>
@@ -240,7 +236,7 @@ export function search_autocomplete(inputs: Iterable<HTMLInputElement>, pick: Pi
         { name: 'palabras_clave', heading: 'Palabras Clave', source: make_source(keywords ?? []) },
       ];
       for (const box of boxes) {
-        if (by_input.has(box)) continue;
+        if (has_typeahead(box)) continue;
         box.classList.add('use_typeahead');
         new Typeahead(box, datasets, { pick, highlight });
       }

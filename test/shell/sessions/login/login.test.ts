@@ -32,6 +32,18 @@ beforeEach(() => {
   fakes.alert_error.mockClear();
 });
 
+describe('the password field', () => {
+  it('holds the password as its value only, never in the markup, and takes what is typed', async () => {
+    const login = await screen_with_form(false, true);
+    const field = login.$<HTMLInputElement>('input[name="password"]')!;
+    expect(field.value).toBe('Kelo2026!');
+    expect(login.dom.innerHTML).not.toContain('Kelo2026!');
+    field.value = 'otra';
+    field.dispatchEvent(new Event('input'));
+    expect(login.password()).toBe('otra');
+  });
+});
+
 describe('submit_form', () => {
   it.each([
     [false, true, true],
