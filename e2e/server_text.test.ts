@@ -154,10 +154,15 @@ test.describe('server text covers nothing', () => {
       sink.id = 'sink';
       document.getElementById('page-container')!.appendChild(sink);
       h.set_markup(sink, markup, 'full');
-    }, OVERLAY + '<p style="color:#c00;text-align:center;width:80%;margin:0 auto">Texto</p>');
+    }, OVERLAY + '<p style="color:#c00;text-align:center;width:80%;margin:0 auto">Texto</p><div class="preload">capa</div><div class="kelo-notices content_full_screen">capa</div>');
     const frame = page.locator('#sink iframe');
     await expect(frame).toHaveAttribute('src', 'https://example.org/');
-    expect(await page.locator('#sink > div').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    expect(await page.locator('#sink > div').evaluateAll((els) => els.map((el) => [getComputedStyle(el).position, el.className]))).toEqual([
+      ['static', ''],
+      // The app's own layer classes are not for server markup.
+      ['static', ''],
+      ['static', ''],
+    ]);
     expect(await page.locator('#sink p').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign])).toEqual(['rgb(204, 0, 0)', 'center']);
     expect(await covered_points(page)).toEqual([]);
     await expect_reachable([page.locator('header.header'), page.locator('footer#main_footer')]);

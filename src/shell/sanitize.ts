@@ -49,6 +49,26 @@ const PROFILES: Record<MarkupProfile, Config> = {
 };
 
 /**
+ * The app's own classes that lay an element over the page (its layers, notices, dialogs, menus and
+ * screens outside the frame, the full-screen table). Server markup never takes one on: an article's
+ * `class="preload"` would otherwise cover the app as the loading layer does.
+ */
+export const RESERVED_CLASSES: ReadonlySet<string> = new Set([
+  'background', 'box-content', 'content_full_screen', 'header', 'init-preload', 'init-preload-bar', 'init-preload-box',
+  'kelo-notice', 'kelo-notices', 'modal_dialog', 'modal_dialog_backdrop', 'nav_left_backdrop', 'nav_left_menu',
+  'outside-screen', 'page_footer', 'popup_rate', 'preload', 'preload-scroll', 'preload3', 'presentation',
+  'session-screen', 'sim-dialog-backdrop', 'simulador-app', 'view-outside',
+]);
+
+/** A class list without the app's reserved classes. */
+export function server_classes(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => c !== '' && !RESERVED_CLASSES.has(c))
+    .join(' ');
+}
+
+/**
  * A frame's address as kept: a web address, or a scheme-less one ("//host/..."), which the article
  * rewriting reads against the server's address; anything else is dropped.
  */
@@ -65,6 +85,9 @@ function instance(): ReturnType<typeof DOMPurify> {
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = strip_overlay_styles(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    } else if (data.attrName === 'class') {
+      data.attrValue = server_classes(data.attrValue);
       if (data.attrValue === '') data.keepAttr = false;
     } else if (node.nodeName === 'IFRAME' && data.attrName === 'src') {
       // No script, data or same-page documents in a frame.

@@ -128,6 +128,18 @@ describe('sanitize_html', () => {
   });
 });
 
+describe("the app's own layer classes", () => {
+  it.each([
+    ['<div class="preload">x</div>', null],
+    ['<div class="table content_full_screen">x</div>', 'table'],
+    ['<p class="kelo-notices  nav_left_menu">x</p>', null],
+    ['<span class="label label-info">x</span>', 'label label-info'],
+  ])('%s keeps %j', (html, kept) => {
+    const el = sanitize_html(html).firstElementChild!;
+    expect(el.getAttribute('class')).toBe(kept);
+  });
+});
+
 describe('v-markup', () => {
   it('draws sanitised markup and redraws only when the markup changes', async () => {
     const markup = ref('<p>uno<img src=x onerror=alert(1)></p>');
