@@ -8,15 +8,16 @@ export const FULL_SCREEN_TITLE = 'Pantalla completa';
 const SVG = 'http://www.w3.org/2000/svg';
 const EXPAND_PATH = 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
 
-function expand_icon(doc: Document): SVGSVGElement {
+/** A line icon drawn into server content (class "content_icon content_icon_<name>"), built with DOM methods. */
+export function content_icon(doc: Document, name: string, path_data: string): SVGSVGElement {
   const svg = doc.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'content_icon content_icon_expand');
+  svg.setAttribute('class', 'content_icon content_icon_' + name);
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('width', '1em');
   svg.setAttribute('height', '1em');
   svg.setAttribute('aria-hidden', 'true');
   const path = doc.createElementNS(SVG, 'path');
-  path.setAttribute('d', EXPAND_PATH);
+  path.setAttribute('d', path_data);
   path.setAttribute('fill', 'none');
   path.setAttribute('stroke', 'currentColor');
   path.setAttribute('stroke-width', '2');
@@ -44,7 +45,7 @@ export function wrap_tables(root: ParentNode): void {
     toggle.setAttribute('href', '#');
     toggle.setAttribute('title', FULL_SCREEN_TITLE);
     toggle.setAttribute('role', 'button');
-    toggle.append(expand_icon(doc));
+    toggle.append(content_icon(doc, 'expand', EXPAND_PATH));
     table.before(box);
     box.append(toggle, table);
   }

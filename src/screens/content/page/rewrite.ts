@@ -2,7 +2,7 @@
 // legacy attributes become styles, tables scroll sideways, links open outside the app or jump
 // within it, frames become download buttons, and the body gets its section index.
 import { fix_url, scroll_to } from '@/shell/links';
-import { wrap_tables } from '@/shell/table_wrap';
+import { content_icon, wrap_tables } from '@/shell/table_wrap';
 import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
 import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
 import { add_page_index } from './page_index';
@@ -96,28 +96,7 @@ export function size_images(root: ParentNode): void {
   }
 }
 
-const SVG = 'http://www.w3.org/2000/svg';
-const ICON_PATHS = {
-  download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
-};
-
-function icon(doc: Document, name: keyof typeof ICON_PATHS): SVGSVGElement {
-  const svg = doc.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', 'content_icon content_icon_' + name);
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '1em');
-  svg.setAttribute('height', '1em');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = doc.createElementNS(SVG, 'path');
-  path.setAttribute('d', ICON_PATHS[name]);
-  path.setAttribute('fill', 'none');
-  path.setAttribute('stroke', 'currentColor');
-  path.setAttribute('stroke-width', '2');
-  path.setAttribute('stroke-linecap', 'round');
-  path.setAttribute('stroke-linejoin', 'round');
-  svg.append(path);
-  return svg;
-}
+const DOWNLOAD_ICON = 'M12 4v11M7 10l5 5 5-5M5 20h14';
 
 /** A frame's address when it is a web address (read against the server's), else null. */
 export function frame_address(src: string | null, ctx: RewriteContext): string | null {
@@ -152,7 +131,7 @@ export function replace_frames(root: ParentNode, ctx: RewriteContext): void {
     button.setAttribute('href', address);
     button.setAttribute('target', '_blank');
     button.setAttribute('rel', OUTSIDE_REL);
-    button.append(icon(doc, 'download'), doc.createTextNode(' ' + FRAME_BUTTON_TEXT));
+    button.append(content_icon(doc, 'download', DOWNLOAD_ICON), doc.createTextNode(' ' + FRAME_BUTTON_TEXT));
     frame.replaceWith(button);
   }
 }
