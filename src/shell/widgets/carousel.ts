@@ -43,8 +43,11 @@ export const CATEGORY_WIDTHS = width_steps(125, 15);
 /** The home screen's panel carousels: 320 px per item, at most 3. */
 export const PANEL_WIDTHS = width_steps(320, 3);
 
+/** Swiper's own wait between slides when an autoplay names none. */
+const DEFAULT_AUTOPLAY_MS = 3000;
+
 export interface CarouselSettings {
-  /** Swiper's options; navigation, pagination and autoplay bring their modules. */
+  /** Swiper's options; navigation and pagination bring their modules, autoplay is a timer of ours. */
   options: SwiperOptions;
   /** How fast a tap on a page dot moves (ms), when it differs from `options.speed`. */
   page_speed?: number;
@@ -74,6 +77,7 @@ export class Carousel {
   #dots: ((event: Event) => void) | null = null;
   /** The page-dot element of the built carousel, which Swiper fills and does not empty. */
   #dots_el: HTMLElement | null = null;
+  #turn: ReturnType<typeof setTimeout> | undefined;
   readonly #settings: CarouselSettings | ((el: HTMLElement) => CarouselSettings);
 
   /** Settings, or a function giving them for the element built on (to find its arrows and dots). */
@@ -104,26 +108,46 @@ export class Carousel {
     }
     if (build !== this.#build || !el.isConnected) return false;
     const { options, page_speed } = typeof this.#settings === 'function' ? this.#settings(el) : this.#settings;
-    const modules = [
-      ...(options.navigation ? [loaded.Navigation] : []),
-      ...(options.pagination ? [loaded.Pagination] : []),
-      ...(options.autoplay ? [loaded.Autoplay] : []),
-    ];
-    const pagination = options.pagination;
+    const { autoplay, ...own } = options;
+    const modules = [...(own.navigation ? [loaded.Navigation] : []), ...(own.pagination ? [loaded.Pagination] : [])];
+    const pagination = own.pagination;
     this.#dots_el = typeof pagination === 'object' && pagination.el instanceof HTMLElement ? pagination.el : null;
     try {
-      this.#swiper = new loaded.Swiper(el, { ...options, modules });
+      this.#swiper = new loaded.Swiper(el, { ...own, modules });
     } catch (err) {
       // A carousel that cannot be built leaves its items as they are drawn.
       console.error(err);
       return false;
     }
     if (page_speed !== undefined) this.#page_dots(page_speed);
+    const delay = autoplay === true ? DEFAULT_AUTOPLAY_MS : autoplay ? (autoplay.delay ?? DEFAULT_AUTOPLAY_MS) : 0;
+    if (delay > 0) this.#autoplay(delay);
     return true;
+  }
+
+  /**
+   * Turns to the next slide (after the last, back to the first) once a slide has shown for `delay`
+   * ms; any change of slide, a swipe too, starts the wait again. A timer of ours: Swiper's own
+   * autoplay asks for an animation frame all the time it runs, which keeps the page drawing.
+   */
+  #autoplay(delay: number): void {
+    const swiper = this.#swiper;
+    if (!swiper) return;
+    const arm = () => {
+      clearTimeout(this.#turn);
+      this.#turn = setTimeout(() => {
+        if (swiper !== this.#swiper || swiper.destroyed) return;
+        if (swiper.isEnd && !swiper.params.loop) swiper.slideTo(0);
+        else swiper.slideNext();
+      }, delay);
+    };
+    swiper.on('slideChange', arm);
+    arm();
   }
 
   destroy(): void {
     this.#build++;
+    clearTimeout(this.#turn);
     const swiper = this.#swiper;
     this.#swiper = null;
     if (this.#dots && this.#el) this.#el.removeEventListener('click', this.#dots, true);

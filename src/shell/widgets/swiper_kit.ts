@@ -3,4 +3,4 @@
 // items are laid out before Swiper arrives.
 
 export { default as Swiper } from 'swiper';
-export { Autoplay, Navigation, Pagination } from 'swiper/modules';
+export { Navigation, Pagination } from 'swiper/modules';

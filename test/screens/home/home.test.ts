@@ -13,9 +13,13 @@ vi.mock('@/shell/widgets/swiper_kit', () => ({
       return this.record.destroyed;
     }
     params = {};
-    constructor(el: HTMLElement, options: Record<string, unknown>) {
-      this.record = { el, autoplay: options.autoplay, destroyed: false };
+    constructor(el: HTMLElement) {
+      this.record = { el, autoplay: false, destroyed: false };
       built.push(this.record);
+    }
+    // The wrapper's own autoplay is the one thing that waits for slide changes.
+    on(event: string) {
+      if (event === 'slideChange') this.record.autoplay = true;
     }
     destroy() {
       this.record.destroyed = true;
@@ -23,7 +27,6 @@ vi.mock('@/shell/widgets/swiper_kit', () => ({
   },
   Navigation: {},
   Pagination: {},
-  Autoplay: {},
 }));
 
 const { server } = await import('../../fixtures/api');

@@ -1,19 +1,39 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // A stand-in for Swiper: what the wrapper builds, with which modules, and what it takes down.
-const built = vi.hoisted(() => [] as { el: HTMLElement; options: Record<string, unknown>; destroy: ReturnType<typeof vi.fn>; slideTo: ReturnType<typeof vi.fn> }[]);
+const built = vi.hoisted(
+  () =>
+    [] as {
+      el: HTMLElement;
+      options: Record<string, unknown>;
+      destroy: ReturnType<typeof vi.fn>;
+      slideTo: ReturnType<typeof vi.fn>;
+      slideNext: ReturnType<typeof vi.fn>;
+      swipe: (to_end: boolean) => void;
+    }[],
+);
 vi.mock('@/shell/widgets/swiper_kit', () => {
   class Swiper {
     destroyed = false;
+    isEnd = false;
     params: Record<string, unknown>;
+    handlers: (() => void)[] = [];
     destroy = vi.fn(() => void (this.destroyed = true));
-    slideTo = vi.fn();
+    slideTo = vi.fn(() => this.handlers.forEach((h) => h()));
+    slideNext = vi.fn(() => this.handlers.forEach((h) => h()));
+    on(_event: string, handler: () => void) {
+      this.handlers.push(handler);
+    }
     constructor(el: HTMLElement, options: Record<string, unknown>) {
       this.params = { slidesPerGroup: 2, ...options };
-      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo });
+      const swipe = (to_end: boolean) => {
+        this.isEnd = to_end;
+        this.handlers.forEach((h) => h());
+      };
+      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo, slideNext: this.slideNext, swipe });
     }
   }
-  return { Swiper, Navigation: 'Navigation', Pagination: 'Pagination', Autoplay: 'Autoplay' };
+  return { Swiper, Navigation: 'Navigation', Pagination: 'Pagination' };
 });
 
 const { Carousel } = await import('@/shell/widgets/carousel');
@@ -35,7 +55,8 @@ describe('Carousel', () => {
     const el = element();
     const carousel = new Carousel((target) => ({ options: { autoplay: { delay: 8000 }, pagination: { el: target.querySelector<HTMLElement>('.swiper-pagination') } } }));
     expect(await carousel.mount(el)).toBe(true);
-    expect(built[0].options.modules).toEqual(['Pagination', 'Autoplay']);
+    expect(built[0].options.modules).toEqual(['Pagination']);
+    expect(built[0].options.autoplay).toBeUndefined();
 
     carousel.destroy();
     expect(built[0].destroy).toHaveBeenCalledWith(true, true);
@@ -45,6 +66,30 @@ describe('Carousel', () => {
     expect(await carousel.rebuild()).toBe(true);
     expect(built.map((b) => b.el)).toEqual([el, el]);
     expect(carousel.swiper).not.toBeNull();
+  });
+
+  it('turns the slides on a timer of its own: a slide shows its full wait, a swipe starts it again, the last goes back to the first', async () => {
+    vi.useFakeTimers();
+    try {
+      const carousel = new Carousel({ options: { autoplay: { delay: 8000 } } });
+      await carousel.mount(element());
+      const [swiper] = built;
+      vi.advanceTimersByTime(7999);
+      expect(swiper.slideNext).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(5000);
+      swiper.swipe(true);
+      vi.advanceTimersByTime(7999);
+      expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(swiper.slideTo).toHaveBeenCalledWith(0);
+      carousel.destroy();
+      vi.advanceTimersByTime(60_000);
+      expect(swiper.slideNext).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second build takes the first down: never two on one element', async () => {

@@ -15,7 +15,6 @@ vi.mock('@/shell/widgets/swiper_kit', () => ({
   },
   Navigation: {},
   Pagination: {},
-  Autoplay: {},
 }));
 const notices = vi.hoisted(() => ({ alert_error: vi.fn(), alert_info: vi.fn() }));
 vi.mock('@/shell/notices', () => notices);
