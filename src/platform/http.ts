@@ -40,6 +40,16 @@ function read_json(text: string): unknown {
   }
 }
 
+/** Told of every failed request: its address (which may carry a password: never log it) and why. */
+export type FailureListener = (url: string, reason: string) => void;
+const failure_listeners = new Set<FailureListener>();
+
+/** Listens to every failed request from now on; gives the call that stops listening. */
+export function on_request_failure(listener: FailureListener): () => void {
+  failure_listeners.add(listener);
+  return () => failure_listeners.delete(listener);
+}
+
 async function send(url: string, init: RequestInit, timeout_ms: number): Promise<string> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeout_ms);
@@ -48,20 +58,40 @@ async function send(url: string, init: RequestInit, timeout_ms: number): Promise
     if (!res.ok) throw new RequestFailed(`HTTP ${res.status}`);
     return await res.text();
   } catch (err) {
-    throw err instanceof RequestFailed ? err : new RequestFailed('no answer');
+    throw report(url, err instanceof RequestFailed ? err : new RequestFailed('no answer'));
   } finally {
     clearTimeout(timer);
   }
 }
 
+function report(url: string, failure: RequestFailed): RequestFailed {
+  for (const listener of failure_listeners) {
+    try {
+      listener(url, failure.message);
+    } catch {
+      // A listener's fault is no part of the request's.
+    }
+  }
+  return failure;
+}
+
 export async function get_padded_json(url: string, timeout_ms = REQUEST_TIMEOUT_MS): Promise<unknown> {
   const name = next_callback_name();
   const text = await send(`${url}&callback=${name}`, { method: 'GET' }, timeout_ms);
-  return read_padded_json(text, name);
+  try {
+    return read_padded_json(text, name);
+  } catch (err) {
+    throw report(url, err as RequestFailed);
+  }
 }
 
 export async function post(url: string, body: URLSearchParams | FormData, timeout_ms = REQUEST_TIMEOUT_MS): Promise<unknown> {
-  return read_json(await send(url, { method: 'POST', body }, timeout_ms));
+  const text = await send(url, { method: 'POST', body }, timeout_ms);
+  try {
+    return read_json(text);
+  } catch (err) {
+    throw report(url, err as RequestFailed);
+  }
 }
 
 /**

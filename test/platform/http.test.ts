@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { form_encode, read_padded_json } from '@/platform/http';
+import { describe, expect, it, vi } from 'vitest';
+import { form_encode, get_padded_json, on_request_failure, post, read_padded_json } from '@/platform/http';
 
 describe('reading a padded-JSON answer', () => {
   it.each([
@@ -43,5 +43,24 @@ describe('form encoding', () => {
       ['empty', ''],
     ]);
     expect(body.toString()).toBe('comment=Hola+%26+adi%C3%B3s&files%5B%5D=1&files%5B%5D=2&post%5Bid%5D=5&post%5Bmeta%5D%5Ba%5D=true&empty=');
+  });
+});
+
+describe('failure listeners', () => {
+  it('hear every failed request with its reason, and stop when told', async () => {
+    const heard: [string, string][] = [];
+    const stop = on_request_failure((url, reason) => heard.push([url, reason]));
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('nope', { status: 503 })));
+    await expect(get_padded_json('https://kb.test/mobile_api2/?arg2=x')).rejects.toThrow();
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('not json')));
+    await expect(post('https://kb.test/mobile_api2/?arg2=y', new URLSearchParams())).rejects.toThrow();
+    expect(heard.map(([url, reason]) => [url.split('&callback=')[0], reason])).toEqual([
+      ['https://kb.test/mobile_api2/?arg2=x', 'HTTP 503'],
+      ['https://kb.test/mobile_api2/?arg2=y', 'unexpected answer'],
+    ]);
+    stop();
+    await expect(post('https://kb.test/mobile_api2/?arg2=z', new URLSearchParams())).rejects.toThrow();
+    expect(heard).toHaveLength(2);
+    vi.unstubAllGlobals();
   });
 });

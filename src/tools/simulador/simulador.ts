@@ -5,7 +5,7 @@ import { App } from '@/shell/app';
 import { show_error_500 } from '@/shell/failures';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { is_login_view } from '@/shell/session_check';
-import { log_failed_request } from './failure_log';
+import { install_failure_log, log_failed_request } from './failure_log';
 import { PARAMS_ENDPOINT, request_params } from './params_request';
 
 export const TITLE = 'Simulador Endeudamiento';
@@ -86,6 +86,7 @@ export class ToolsSimulador extends Screen {
     try {
       if (!root) throw new Error('the simulator page has no module root');
       simulator.start_simulator(root, { params: this.sim_params, app_start: new Date(performance.timeOrigin), log_failure: log_failed_request });
+      install_failure_log();
     } catch (err) {
       console.error(err);
       return this.#failed();
