@@ -41,8 +41,8 @@ async function two_plans(tab: Locator, first: [string, string, string, string], 
   await line(tab, 1).locator('.sim-quantity input').fill(second[3]);
 }
 
-async function expect_figures(tab: Locator, figures: { verdict: string; chart: string[] } & Record<string, string>): Promise<void> {
-  const { verdict, chart, ...fields } = figures;
+/** The read-only fields by class, the verdict (empty: none shown) and the chart's slices. */
+async function expect_figures(tab: Locator, fields: Record<string, string>, verdict: string, chart: string[]): Promise<void> {
   for (const [cls, text] of Object.entries(fields)) await expect(tab.locator(`.sim-${cls}`)).toHaveText(text);
   if (verdict) await expect(tab.locator('.sim-verdict-text')).toHaveText(verdict);
   else await expect(tab.locator('.sim-verdict')).toHaveCount(0);
@@ -66,7 +66,7 @@ test.describe('each tab, start to verdict', () => {
     await two_plans(tab, ['Plan Conecta 40', 'Datos Adicionales', 'Datos 1 GB', '2'], ['Plan Conecta 99', 'Minutos Adicionales', 'Minutos 300', '1']);
     await expect(tab.locator('.sim-total')).toHaveText('TOTAL: 229 Bs');
     await tab.locator('.sim-ingreso').fill('2500');
-    await expect_figures(tab, { capacidad: '200 Bs', porcentaje: '8 %', verdict: 'No Califica', chart: ['Endeudamiento (200)', 'Ingresos (2300)'] });
+    await expect_figures(tab, { capacidad: '200 Bs', porcentaje: '8 %' }, 'No Califica', ['Endeudamiento (200)', 'Ingresos (2300)']);
 
     await tab.locator('.sim-remesas').click();
     const d = dialog(page, 'modalRemesas');
@@ -79,7 +79,7 @@ test.describe('each tab, start to verdict', () => {
     await d.getByRole('button', { name: 'OK' }).click();
     await expect(d).toHaveCount(0);
     await expect(tab.locator('.sim-ingreso')).toHaveValue('3000');
-    await expect_figures(tab, { capacidad: '240 Bs', porcentaje: '8 %', verdict: 'Si Califica', chart: ['Endeudamiento (240)', 'Ingresos (2760)'] });
+    await expect_figures(tab, { capacidad: '240 Bs', porcentaje: '8 %' }, 'Si Califica', ['Endeudamiento (240)', 'Ingresos (2760)']);
     expect(real_errors(errors)).toEqual([]);
   });
 
@@ -105,10 +105,10 @@ test.describe('each tab, start to verdict', () => {
     await expect(d.locator('.sim-result')).toHaveText('Promedio: 5000');
     await d.getByRole('button', { name: 'OK' }).click();
     await expect(tab.locator('.sim-ingreso')).toHaveValue('5000');
-    await expect_figures(tab, { capacidad: '1000 Bs', porcentaje: '20 %', descuento: '0 %', verdict: 'Si Califica', chart: ['Endeudamiento (1000)', 'Ingresos (4000)'] });
+    await expect_figures(tab, { capacidad: '1000 Bs', porcentaje: '20 %', descuento: '0 %' }, 'Si Califica', ['Endeudamiento (1000)', 'Ingresos (4000)']);
 
     await tab.getByText('Tiene conyugue?').click();
-    await expect_figures(tab, { capacidad: '375 Bs', porcentaje: '15 %', descuento: '50 %', verdict: 'No Califica', chart: ['Endeudamiento (375)', 'Ingresos (2125)'] });
+    await expect_figures(tab, { capacidad: '375 Bs', porcentaje: '15 %', descuento: '50 %' }, 'No Califica', ['Endeudamiento (375)', 'Ingresos (2125)']);
   });
 
   test('"Extracto": two plans, a quantity with decimals, the balance from the daily dialog, then the other city', async ({ page }) => {
@@ -131,7 +131,7 @@ test.describe('each tab, start to verdict', () => {
     await expect(tab.locator('.sim-saldo')).toHaveValue('700');
     // 500 $us for 134 Bs, 15 % more for each of the 2.5 lines beyond the first.
     await expect(tab.locator('.sim-comparison tbody td')).toHaveText(['$us 700', '$us 687.5', '$us 12.5']);
-    await expect_figures(tab, { verdict: 'Si Califica', chart: ['Endeudamiento (4872)', 'Ingresos (4872)'] });
+    await expect_figures(tab, {}, 'Si Califica', ['Endeudamiento (4872)', 'Ingresos (4872)']);
     await expect(tab.locator('.sim-chart-rows li').first()).toHaveAttribute('data-value', '48.72');
 
     await tab.locator('.sim-ciudad .sim-dropdown-toggle').click();
@@ -164,7 +164,7 @@ test.describe('each tab, start to verdict', () => {
     await expect(rows.nth(0).locator('td')).toHaveText(['$us 143.7', '$us 138', '$us 5.7']);
     await expect(rows.nth(1).locator('td')).toHaveText(['$us 90', '$us 92', '$us -2']);
     await expect(rows.nth(2).locator('td')).toHaveText(['$us 233.7', '$us 230', '$us 3.7']);
-    await expect_figures(tab, { verdict: 'Si Califica', chart: ['Endeudamiento (626.4)', 'Ingresos (62640)'] });
+    await expect_figures(tab, {}, 'Si Califica', ['Endeudamiento (626.4)', 'Ingresos (62640)']);
   });
 });
 
