@@ -1,12 +1,13 @@
 // The tabs' pie chart on Chart.js, with only the pie's own parts registered (the rest is shaken off).
-// Each slice is written with its value and share; the tooltip shows both as well.
-import { ArcElement, Chart, Legend, PieController, Tooltip, type Plugin } from 'chart.js';
+// Each slice is written with its value and share; the tooltip shows both as well. The legend is the
+// page's own list beside the canvas: Chart.js's legend measured its texts again at every redraw,
+// which cost more than the pie itself.
+import { ArcElement, Chart, PieController, Tooltip, type Plugin } from 'chart.js';
 import type { ChartRow } from '../calc/chart';
 import { format_amount } from '../calc/rounding';
+import { SLICE_COLORS } from './colors';
 
-Chart.register(PieController, ArcElement, Legend, Tooltip);
-
-const COLORS = ['#3366cc', '#dc3912', '#ff9900', '#109618'];
+Chart.register(PieController, ArcElement, Tooltip);
 
 const share = (value: number, values: readonly number[]): string => {
   const sum = values.reduce((a, b) => a + (b > 0 ? b : 0), 0);
@@ -48,14 +49,13 @@ export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): 
     type: 'pie',
     data: {
       labels: rows.map((r) => r.label),
-      datasets: [{ data: rows.map((r) => r.value), backgroundColor: COLORS, borderColor: '#fff' }],
+      datasets: [{ data: rows.map((r) => r.value), backgroundColor: SLICE_COLORS, borderColor: '#fff' }],
     },
     options: {
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
       plugins: {
-        legend: { position: 'bottom' },
         tooltip: {
           callbacks: {
             label: (item) => {
