@@ -5,6 +5,8 @@ import { expect, real_errors, sign_in_storage, test, watch_errors } from './fixt
 const gallery = (page: Page) => page.locator('#view_presentation .presentation-gallery');
 const closing = (page: Page) => page.locator('#view_presentation .presentation-end');
 
+const slides_arrow = (page: Page) => page.locator('#view_presentation .swiper-slide').first().locator('.presentation-arrow');
+
 async function open_tour(page: Page) {
   await page.evaluate(() => (location.hash = '#presentation'));
   await expect(page.locator('#view_presentation .swiper-initialized')).toHaveCount(1);
@@ -61,6 +63,16 @@ test.describe('welcome tour', () => {
     expect(real_errors(errors)).toEqual([]);
   });
 
+  test('left before the home answer, the start screen gives way to the tour', async ({ page, server }) => {
+    await sign_in_storage(page);
+    await server.answer('home', { kind: 'delay', ms: 3000 });
+    await page.goto('/#home');
+    await expect(page.locator('#init_preload')).toBeVisible();
+    await open_tour(page);
+    await expect(page.locator('#init_preload')).toBeHidden();
+    await slides_arrow(page).click();
+  });
+
   test('the close button with a one-entry history lands on #home', async ({ page }) => {
     await sign_in_storage(page);
     await page.goto('/#home');
@@ -69,7 +81,7 @@ test.describe('welcome tour', () => {
     const [tour] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => void window.open('/#presentation'))]);
     await expect(tour.locator('#view_presentation .swiper-initialized')).toHaveCount(1);
     expect(await tour.evaluate(() => history.length)).toBe(1);
-    await tour.getByRole('button', { name: 'Cerrar' }).click();
+    await tour.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(tour).toHaveURL(/#home$/);
     await expect(tour.locator('#box-content')).toBeVisible();
   });

@@ -3,7 +3,7 @@ import type SwiperType from 'swiper';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { App } from '@/shell/app';
-import { preload, wait_images } from '@/shell/layers';
+import { hide_init_preload, preload, wait_images } from '@/shell/layers';
 
 export interface Slide {
   img: string;
@@ -142,6 +142,9 @@ export class Presentation extends Screen {
         },
       },
     });
+    // Left before its answer, the home screen never ends the start screen; the tour must not stay
+    // hidden under it.
+    hide_init_preload();
     preload(true);
   }
 }
