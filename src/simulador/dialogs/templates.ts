@@ -1,18 +1,17 @@
-// The dialog templates by name, in the order of the page.
+// The dialog templates by name, in the order of the page. The remittance, IVA and instalment
+// dialogs share one template.
 import type { Component } from 'vue';
 import type { DialogName } from './dialogs';
+import ModalAveraging from './modal_averaging.vue';
 import ModalConfirm from './modal_confirm.vue';
 import ModalExtractos from './modal_extractos.vue';
-import ModalIva from './modal_iva.vue';
 import ModalMessage from './modal_message.vue';
-import ModalPlanDePagos from './modal_plan_de_pagos.vue';
-import ModalRemesas from './modal_remesas.vue';
 
 export const dialog_templates: Record<DialogName, Component> = {
   modalExtractos: ModalExtractos,
-  modalPlanDePagos: ModalPlanDePagos,
-  modalRemesas: ModalRemesas,
-  modalIVA: ModalIva,
+  modalPlanDePagos: ModalAveraging,
+  modalRemesas: ModalAveraging,
+  modalIVA: ModalAveraging,
   modalMessage: ModalMessage,
   modalConfirm: ModalConfirm,
 };
