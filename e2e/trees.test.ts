@@ -120,8 +120,15 @@ test.describe('bookmarks', () => {
 
   test('add folder: an empty name keeps the dialog open; a name adds the folder and shows it', async ({ page, server }) => {
     await open_bookmarks(page);
-    await bm(page).locator('.bm_root .bm_add').click();
+    const add = bm(page).locator('.bm_root .bm_add');
     const dialog = page.locator('dialog.ask_input');
+    // The dialog takes the focus; closed, it gives it back to the button that opened it.
+    await add.click();
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(add).toBeFocused();
+    await add.click();
     await expect(dialog.locator('.modal_dialog_title')).toHaveText('Agregando carpeta');
     await expect(dialog).toContainText('Escriba el nombre de la carpeta:');
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
