@@ -1,4 +1,5 @@
-// The simulator's figures on the built app (dist/ or KELO_DIST) and the local server, headless
+// The simulator's figures on the app built here with its chunk map (or KELO_DIST, built with one)
+// and the local server, headless
 // Chromium with the CPU slowed four times:
 // - first opening: from the address change to the end of the first frame with every tab drawn with
 //   its line and the loading layer gone (the host's chunk, the parameters, the simulator's chunk,
@@ -13,13 +14,20 @@
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { users } from '../dev-server/data/shell';
 import { start_server } from '../dev-server/server';
 import { find_chromium } from '../scripts/chromium';
 
-const dist = process.env.KELO_DIST ?? 'dist';
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = process.env.KELO_DIST ?? '/tmp/kelo-bench-simulador';
+// The chunk sizes are read from the build's manifest, which the app's own build does not write.
+if (!process.env.KELO_DIST) {
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, manifest: true } });
+}
 const OPENINGS = 7;
 const CHANGES = 21;
 const LINES = 30;
