@@ -5,4 +5,4 @@ import './styles/shell.css';
 import { make_screens } from './registry';
 import { start } from './shell/start';
 
-start(make_screens());
+start(make_screens);

@@ -9,7 +9,9 @@ export const CONNECTION_ERROR_TEXT =
   'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
 
 // A failure restart marks the new run, so that the restart is not repeated in it. The mark is read
-// and dropped as this module loads: it lasts for exactly the run that the restart began.
+// and dropped at the first ask, which the start makes at page ready: it lasts for exactly the run
+// that the restart began. (Not as this module loads: the session store's first use costs the start
+// several milliseconds on a slow phone before its timers are set.)
 const RESTART_MARK = 'kelo_failure_restart';
 
 function take_restart_mark(): boolean {
@@ -22,11 +24,17 @@ function take_restart_mark(): boolean {
   }
 }
 
-let restarted = take_restart_mark();
+let restarted: boolean | undefined;
+
+/** Whether this run began with a failure restart (or has restarted since). */
+export function began_with_restart(): boolean {
+  restarted ??= take_restart_mark();
+  return restarted;
+}
 
 /** Reports a failure: 400 the device went offline, 404 a request while offline, 500 a failed request. */
 export function show_error_500(code: number | string): void {
-  if (!restarted) {
+  if (!began_with_restart()) {
     restarted = true;
     try {
       sessionStorage.setItem(RESTART_MARK, '1');

@@ -11,6 +11,10 @@ export const SCROLL_TOP_DELAY_MS = 200;
 
 /** The page class's slug: accents off, anything but letters, digits, "_", "-" and blanks to "-", lower case, runs folded. */
 export function page_slug(text: string): string {
+  // Addresses are nearly always a plain word after the "#"; the Unicode passes below cost a few ms at
+  // their first use, on the start's path.
+  const plain = /^#?([a-z0-9]+(?:-[a-z0-9]+)*)$/.exec(text);
+  if (plain) return plain[1];
   return text
     .normalize('NFD')
     .replace(/\p{M}/gu, '')

@@ -4,7 +4,7 @@ import type { Screen } from '@/framework/screen';
 import { device, type DeviceLayer } from '@/platform/device';
 import { api, get_params } from './api';
 import { App } from './app';
-import { show_error_500 } from './failures';
+import { began_with_restart, show_error_500 } from './failures';
 import { hash_change } from './navigation_step';
 import { init_plugins } from './page_setup';
 import { info_device, run } from './runtime';
@@ -111,25 +111,31 @@ function prefetch_first_screens(screens: readonly ScreenEntry[]): void {
   if (!is_signin()) App.Login.options.view().catch(() => {});
 }
 
-/** The start order of one run. */
-export function start(screens: readonly ScreenEntry[], layer: DeviceLayer = device()): void {
-  run.info_device = { platform: 'undefined', uuid: guid(), version: '0', model: 'undefined' };
+/**
+ * The start order of one run. The start's moments count from page ready, so its timers are set
+ * first there and the rest of the set-up (the stores' first reads, the page-wide handlers, the
+ * screens, the first fetches) runs after them: none of it is needed sooner, and on a slow phone it
+ * would push every moment of the start back.
+ */
+export function start(make_screens: () => readonly ScreenEntry[], layer: DeviceLayer = device()): void {
   layer.on_device_ready(() => onDeviceReady(layer));
   // A browser reports the network through the window's own events from the start.
   if (!layer.has_info) layer.on_network(onOnline, onOffline);
-  install_view_setup();
-  init_plugins();
-  // Before the router's own listener, which App.create attaches: the step sees the screen being left.
-  window.addEventListener('hashchange', () => hash_change(location.hash));
-  const entries = screens.map(load_with_sanitizer);
-  for (const entry of entries) App.register(entry);
   App.on_page_ready(() => {
-    // Failures end on the error screen, often when nothing can be fetched: its template comes early.
-    App.Error500.options.view().catch(() => {});
-    prefetch_first_screens(entries);
     setTimeout(() => App.create(), 0);
     setTimeout(() => {
       if (!location.hash) location.hash = '#' + DEFAULT_ROUTE;
     }, DEFAULT_ADDRESS_DELAY_MS);
+    run.info_device = { platform: 'undefined', uuid: guid(), version: '0', model: 'undefined' };
+    began_with_restart();
+    install_view_setup();
+    init_plugins();
+    // Before the router's own listener, which App.create attaches: the step sees the screen being left.
+    window.addEventListener('hashchange', () => hash_change(location.hash));
+    const entries = make_screens().map(load_with_sanitizer);
+    for (const entry of entries) App.register(entry);
+    // Failures end on the error screen, often when nothing can be fetched: its template comes early.
+    App.Error500.options.view().catch(() => {});
+    prefetch_first_screens(entries);
   });
 }

@@ -58,6 +58,12 @@ describe('show_error_500', () => {
     failures = await fresh_run();
     failures.show_error_500(500);
     expect(fakes.load_start_page).toHaveBeenCalledTimes(2);
+    // The start asks at page ready: a run that reports nothing still drops the mark.
+    failures = await fresh_run();
+    expect(failures.began_with_restart()).toBe(true);
+    failures = await fresh_run();
+    failures.show_error_500(500);
+    expect(fakes.load_start_page).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -59,6 +59,9 @@ describe('page class', () => {
     ['#tools/odeco', 'page-tools'],
     ['#a__b--c  d', 'page-a-b-c-d'],
     ['#ñandú', 'page-nandu'],
+    ['#two-words/x', 'page-two-words'],
+    ['#Home', 'page-home'],
+    ['#home-', 'page-home'],
   ])('%j gives %j', (address, expected) => {
     expect(page_class(address)).toBe(expected);
   });
