@@ -183,9 +183,15 @@ test.describe('post type', () => {
     await page.goto('/#post_type/key=promociones');
     await expect(page.locator('#view_post_type .post-item')).toHaveCount(8);
     const dropped = page.locator('#view_post_type .nav-tab-drop .dropdown-menu > li');
-    await expect.poll(() => dropped.count()).toBeGreaterThan(0);
-    const row = await page.locator('#view_post_type .list-tabs > li').count();
-    expect(row + (await dropped.count())).toBe(5);
+    // Both counts in one read: the row is laid out again as the list below it arrives.
+    const split = () =>
+      page.evaluate(() => [
+        document.querySelectorAll('#view_post_type .list-tabs > li').length,
+        document.querySelectorAll('#view_post_type .nav-tab-drop .dropdown-menu > li').length,
+      ]);
+    await expect.poll(async () => (await split())[1]).toBeGreaterThan(0);
+    const [row, menu] = await split();
+    expect(row + menu).toBe(5);
     await expect(page.locator('#view_post_type .category-carousel')).toBeHidden();
 
     // Back to a post type whose tabs all fit: the row is drawn afresh, nothing left in the drop-down.
