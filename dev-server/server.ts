@@ -86,6 +86,38 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
   const hanging = new Set<ServerResponse>();
   let base = '';
 
+  /**
+   * The overrides that act on the response itself: left hanging, delayed, an HTTP error, a broken
+   * body. True once the response is settled by one of them (a delay only waits).
+   */
+  async function settled_by(override: Override | undefined, res: ServerResponse, entry: LogEntry, headers: Record<string, string>, callback: string): Promise<boolean> {
+    switch (override?.kind) {
+      case 'hang':
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return true;
+      case 'delay':
+        await new Promise((r) => setTimeout(r, override.ms ?? 1000));
+        return false;
+      case 'http':
+        entry.status = override.status ?? 500;
+        res.writeHead(entry.status, headers).end('error');
+        return true;
+      case 'malformed':
+        res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', callback));
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The answer as an override makes it: whole, or the handler's with an error, notice or server message added. */
+  function overridden(override: Override | undefined, handle: () => Answer): Answer {
+    if (override?.kind === 'answer') return override.value as Answer;
+    if (override?.kind === 'error' || override?.kind === 'notice' || override?.kind === 'server_message') return { ...handle(), [override.kind]: override.value };
+    return handle();
+  }
+
   function take_override(method: string): Override | undefined {
     const list = overrides.get(method);
     if (!list?.length) return undefined;
@@ -187,27 +219,8 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
 
       const callback = verb === 'GET' && !download ? check_callback(extra.get('callback') ?? null) : '';
       const override = take_override(envelope.method);
-      if (override?.kind === 'hang') {
-        hanging.add(res);
-        res.on('close', () => hanging.delete(res));
-        return;
-      }
-      if (override?.kind === 'delay') await new Promise((r) => setTimeout(r, override.ms ?? 1000));
-      if (override?.kind === 'http') {
-        entry.status = override.status ?? 500;
-        res.writeHead(entry.status, headers).end('error');
-        return;
-      }
-      if (override?.kind === 'malformed') {
-        const text = String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', callback || 'cb');
-        res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(text);
-        return;
-      }
-      let answer: Answer;
-      if (override?.kind === 'answer') answer = override.value as Answer;
-      else if (override && (override.kind === 'error' || override.kind === 'notice' || override.kind === 'server_message'))
-        answer = { ...handler.handle(args, ctx), [override.kind]: override.value };
-      else answer = handler.handle(args, ctx);
+      if (await settled_by(override, res, entry, headers, callback || 'cb')) return;
+      const answer = overridden(override, () => handler.handle(args, ctx));
 
       if (handler.verb === 'DOWNLOAD') {
         res.writeHead(200, {
@@ -246,23 +259,8 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
       form.check?.(args);
       const name_ok = check_callback(callback);
       const override = take_override(name);
-      if (override?.kind === 'hang') {
-        hanging.add(res);
-        res.on('close', () => hanging.delete(res));
-        return;
-      }
-      if (override?.kind === 'delay') await new Promise((r) => setTimeout(r, override.ms ?? 1000));
-      if (override?.kind === 'http') {
-        entry.status = override.status ?? 500;
-        res.writeHead(entry.status, headers).end('error');
-        return;
-      }
-      if (override?.kind === 'malformed') {
-        res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', name_ok));
-        return;
-      }
-      let answer = override?.kind === 'answer' ? (override.value as Answer) : form.handle(args);
-      if (override && (override.kind === 'error' || override.kind === 'notice' || override.kind === 'server_message')) answer = { ...answer, [override.kind]: override.value };
+      if (await settled_by(override, res, entry, headers, name_ok)) return;
+      const answer = overridden(override, () => form.handle(args));
       res.writeHead(200, { ...headers, 'content-type': 'text/javascript; charset=utf-8' });
       res.end(`${name_ok}(${JSON.stringify(answer)});`);
     } catch (err) {
