@@ -2,34 +2,25 @@
 // editor ready (its chunk fetched, the editor built), in headless Chromium with the CPU slowed four
 // times, median of ten cold runs (a new browser context each, so the chunk is fetched every time),
 // tapped 2 s after the article is drawn (KELO_BENCH_SETTLE). Serves the built app in dist/ (or KELO_DIST).
-import { chromium } from '@playwright/test';
-import { find_chromium } from '../scripts/chromium';
 import { start_server } from '../dev-server/server';
-import { users } from '../dev-server/data/shell';
+import { launch, median, signed_in, slow_cpu } from './browser';
 
 const dist = process.env.KELO_DIST ?? 'dist';
 const RUNS = 10;
 const BUDGET_MS = 300;
 const SETTLE_MS = Number(process.env.KELO_BENCH_SETTLE ?? 2000);
 
-const executablePath = find_chromium();
-if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
 const server = await start_server({ dist });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const user = JSON.stringify(users[0].record);
+const browser = await launch();
 try {
   const opening: number[] = [];
   const drawn: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, storageState: signed_in(new URL(server.url).origin) });
     const page = await context.newPage();
-    // A signed-in session, and a mark for the moment the editor appears.
+    // Marks for the moments the editor's place and the editor appear.
     // (A text, not a function: the bench's own compiler would add helpers the page does not have.)
     await page.addInitScript(`
-      localStorage.setItem('current_user', ${JSON.stringify(user)});
-      localStorage.setItem('current_site', JSON.stringify({ id: 1, key: 'kelo', title: 'Kelo Bolivia' }));
-      localStorage.setItem('permissions_site', JSON.stringify(['select_content', 'copy_and_paste']));
-      localStorage.setItem('session_expired', JSON.stringify(new Date(Date.now() + 3600000).toJSON()));
       new MutationObserver(() => {
         if (document.querySelector('#view_page .comment_editor .rich-editor') && !('__place' in window)) window.__place = performance.now();
         if (document.querySelector('#view_page .comment_editor .ql-editor') && !('__ready' in window)) window.__ready = performance.now();
@@ -41,8 +32,7 @@ try {
     // A reader opens the comments after reading: the article's own opening work (its images, its
     // panels' timer, the image viewer's chunk) is over by then.
     await page.waitForTimeout(SETTLE_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slow_cpu(context, page);
     const tapped = await heading.evaluate((el) => {
       (el as HTMLElement).click();
       return performance.now();
@@ -57,18 +47,14 @@ try {
     if (process.env.KELO_BENCH_VERBOSE) console.log(`run ${i + 1}: tap to editor ${(ready - tapped).toFixed(0)} ms, place drawn to editor ${(ready - place).toFixed(0)} ms`);
     await context.close();
   }
-  const median_of = (list: number[]) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    return (sorted[RUNS / 2 - 1] + sorted[RUNS / 2]) / 2;
-  };
   const sorted = [...opening].sort((a, b) => a - b);
-  const median = median_of(opening);
+  const middle = median(opening);
   console.log(
-    `comment editor: median ${median.toFixed(0)} ms from the tap on the comment heading to the editor ready (area drawn, chunk fetched, editor built) ` +
+    `comment editor: median ${middle.toFixed(0)} ms from the tap on the comment heading to the editor ready (area drawn, chunk fetched, editor built) ` +
       `over ${RUNS} cold runs at 4x CPU slowdown (min ${sorted[0].toFixed(0)}, max ${sorted[RUNS - 1].toFixed(0)}) — budget ${BUDGET_MS} ms; ` +
-      `from the editor's place drawn ${median_of(drawn).toFixed(0)} ms`,
+      `from the editor's place drawn ${median(drawn).toFixed(0)} ms`,
   );
-  if (median > BUDGET_MS) process.exitCode = 1;
+  if (middle > BUDGET_MS) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

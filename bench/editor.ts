@@ -2,33 +2,24 @@
 // to the editor ready, in headless Chromium with the CPU slowed four times, median of ten cold runs
 // (a new browser context each, so the chunk is fetched every time). Opens the share screen, whose
 // editor is the first one of the run. Serves the built app in dist/ (or KELO_DIST).
-import { chromium } from '@playwright/test';
-import { find_chromium } from '../scripts/chromium';
 import { start_server } from '../dev-server/server';
-import { users } from '../dev-server/data/shell';
+import { launch, median, signed_in, slow_cpu } from './browser';
 
 const dist = process.env.KELO_DIST ?? 'dist';
 const RUNS = 10;
 const BUDGET_MS = 300;
 
-const executablePath = find_chromium();
-if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
 const server = await start_server({ dist });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const user = JSON.stringify(users[0].record);
+const browser = await launch();
 try {
   const opening: number[] = [];
   const screen: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, storageState: signed_in(new URL(server.url).origin) });
     const page = await context.newPage();
-    // A signed-in session, and marks for the moments the editor's place and the editor appear.
+    // Marks for the moments the editor's place and the editor appear.
     // (A text, not a function: the bench's own compiler would add helpers the page does not have.)
     await page.addInitScript(`
-      localStorage.setItem('current_user', ${JSON.stringify(user)});
-      localStorage.setItem('current_site', JSON.stringify({ id: 1, key: 'kelo', title: 'Kelo Bolivia' }));
-      localStorage.setItem('permissions_site', JSON.stringify(['select_content', 'copy_and_paste']));
-      localStorage.setItem('session_expired', JSON.stringify(new Date(Date.now() + 3600000).toJSON()));
       new MutationObserver(() => {
         const place = document.querySelector('#view_share_email .rich-editor');
         if (place && !('__place' in window)) window.__place = performance.now();
@@ -37,8 +28,7 @@ try {
     `);
     await page.goto(server.url + '#page/45');
     await page.locator('#box-content').waitFor({ state: 'visible' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slow_cpu(context, page);
     const asked = await page.evaluate(() => {
       location.hash = '#share_email/45';
       return performance.now();
@@ -53,10 +43,6 @@ try {
     if (process.env.KELO_BENCH_VERBOSE) console.log(`run ${i + 1}: editor ${(ready - place).toFixed(0)} ms, screen ${(ready - asked).toFixed(0)} ms`);
     await context.close();
   }
-  const median = (list: number[]) => {
-    const sorted = [...list].sort((a, b) => a - b);
-    return (sorted[RUNS / 2 - 1] + sorted[RUNS / 2]) / 2;
-  };
   const sorted = [...opening].sort((a, b) => a - b);
   console.log(
     `editor: median ${median(opening).toFixed(0)} ms from the editor's place drawn to the editor ready (chunk fetched, editor built) ` +
