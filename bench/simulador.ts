@@ -17,10 +17,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { users } from '../dev-server/data/shell';
 import { start_server } from '../dev-server/server';
-import { find_chromium } from '../scripts/chromium';
+import { launch, median, signed_in } from './browser';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.KELO_DIST ?? '/tmp/kelo-bench-simulador';
@@ -69,19 +67,7 @@ const sim_files = [...files_of('src/simulador/simulador_app.ts', start_files)];
 const sim_js = sim_files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
 const sim_css = sim_files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0);
 
-const median = (list: number[]) => {
-  const s = [...list].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 // Scripts for the page are texts: the bench's own compiler would add helpers the page lacks.
-const SIGN_IN = `
-  localStorage.setItem('current_user', ${JSON.stringify(JSON.stringify(users[0].record))});
-  localStorage.setItem('current_site', JSON.stringify({ id: 1, key: 'kelo', title: 'Kelo Bolivia' }));
-  localStorage.setItem('permissions_site', JSON.stringify(['select_content', 'copy_and_paste']));
-  localStorage.setItem('session_expired', JSON.stringify(new Date(Date.now() + 3600000).toJSON()));
-`;
-
 const OPEN = `new Promise((done) => {
   const drawn = () => document.querySelectorAll('.simulador-app .sim-pane .sim-plan-line').length === 4 && document.querySelector('#preload').classList.contains('hide');
   const t0 = performance.now();
@@ -171,10 +157,8 @@ function busy_between(events: TraceEvent[], from: string, to: string): number {
   return busy / 1000;
 }
 
-const executablePath = find_chromium();
-if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
 const server = await start_server({ dist });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launch();
 try {
   const openings: number[] = [];
   const changes: number[] = [];
@@ -182,8 +166,7 @@ try {
   const dialog_openings: number[] = [];
   const dialog_work: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    await context.addInitScript(SIGN_IN);
+    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, storageState: signed_in(new URL(server.url).origin) });
     const page = await context.newPage();
     await page.goto(server.url + '#home');
     await page.locator('#box-content').waitFor({ state: 'visible' });
