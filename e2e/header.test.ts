@@ -56,6 +56,27 @@ test.describe('header', () => {
     await expect(page.locator('header.header b')).toHaveCount(0);
   });
 
+  test('a typed "+" and "%" reach the server decoded, from the box and from the form; the heading reads "+" as a blank', async ({ page, server }) => {
+    await open_home(page, server);
+    await page.locator('.btn-toggle-search').click();
+    await page.keyboard.type('plan+kelo 50%');
+    await page.keyboard.press('Enter');
+    expect(await hash(page)).toBe('#search/text=plan%2Bkelo+50%25');
+    await expect(page.locator('#view_search .search-searched')).toHaveText('"plan kelo 50%"');
+    await expect(page.locator('#search_top')).toHaveValue('plan kelo 50%');
+
+    // The advanced form sends the box's text in its hidden field.
+    await page.locator('#search_top').fill('C++ 100%');
+    await open_form(page);
+    await page.locator('.adv-search').click();
+    expect(await hash(page)).toMatch(/^#search\/text=C%2B%2B\+100%25&category=&/);
+    await expect(page.locator('#view_search .search-searched')).toHaveText('"C   100%"');
+
+    const sent = (await server.calls('search')).map((c) => c.args);
+    expect(sent.map((a) => a.text)).toEqual(['plan+kelo+50%', 'C+++100%']);
+    expect(JSON.stringify(sent)).not.toMatch(/%[0-9A-F]{2}/i);
+  });
+
   test('the back arrow shows only when the app has an entry to go back to', async ({ page, server }) => {
     await sign_in_storage(page);
     await page.goto('/#search/text=x');

@@ -243,13 +243,13 @@ test.describe('search results', () => {
     await expect(page.locator('#view_search .pane-articles')).toBeVisible();
   });
 
-  test('a typed "+" and markup are searched and shown as text', async ({ page, server }) => {
+  test('a typed "+" is searched and shown as a blank, markup as text', async ({ page, server }) => {
     await sign_in_storage(page);
-    await page.goto('/#search/text=%3Cb%3Eplan%3C%2Fb%3E+%2B1');
-    await expect(page.locator('#view_search .search-summary')).toHaveText('(0) Resultado de busqueda "<b>plan</b> +1"');
+    await page.goto('/#search/text=%3Cb%3Eplan%3C%2Fb%3E+%2Bzz9');
+    await expect(page.locator('#view_search .search-searched')).toHaveText('"<b>plan</b>  zz9"');
     await expect(page.locator('#view_search .search-summary b b')).toHaveCount(0);
     await expect(page.locator('#view_search')).toContainText('No existe contenido a mostrar');
     await expect(page.locator('#preload')).toBeHidden();
-    expect((await server.calls('search'))[0].args.text).toBe('<b>plan</b>+%2B1');
+    expect((await server.calls('search'))[0].args.text).toBe('<b>plan</b>++zz9');
   });
 });

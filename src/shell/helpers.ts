@@ -33,20 +33,15 @@ function decode_run(run: string): string {
   return out;
 }
 
-/**
- * decodeURIComponent that never throws: what cannot be decoded is kept as it stands.
- * With keep_plus, "%2B" and "%25" stay encoded: a "+" of the form encoding and a literal plus
- * must stay apart until `decode` reads the value, which makes the spaces first and the plus after
- * them; and a literal "%" must not be decoded a second time there.
- */
-function decode_escapes(text: string, keep_plus = false): string {
-  if (keep_plus) return text.split(/(%2B|%25)/i).map((part, i) => (i % 2 ? part : decode_escapes(part))).join('');
+/** decodeURIComponent that never throws: what cannot be decoded is kept as it stands. */
+function decode_escapes(text: string): string {
   return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, decode_run);
 }
 
+/** A pair's name and value, each percent-decoded; a "+" stays a "+" (`decode` reads it as a blank). */
 function split_pair(pair: string): [string, string] {
   const parts = pair.split('=');
-  return [decode_escapes(parts[0], true), decode_escapes(parts[1] ?? '', true)];
+  return [decode_escapes(parts[0]), decode_escapes(parts[1] ?? '')];
 }
 
 /** Reads a form-encoded query with bracketed names back into a nested record. */

@@ -21,6 +21,8 @@ describe('unparam', () => {
     ['=1&[x]=2', {}],
     ['a[b=1', { a: '1' }],
     ['t=caf%C3%A9+%26+t%C3%A9', { t: 'café+&+té' }],
+    // An encoded plus or percent is decoded like any escape, once.
+    ['t=plan%2Bmax+50%25&u=%2541', { t: 'plan+max+50%', u: '%41' }],
   ])('%s', (query, record) => {
     expect(h.unparam(query)).toEqual(record);
   });
@@ -61,8 +63,8 @@ describe('decode', () => {
     expect(h.decode(text)).toBe(plain);
   });
 
-  it('completes what unparam leaves: a literal plus stays a plus, a form plus becomes a space', () => {
-    expect(h.decode(h.unparam('t=C%2B%2B+y').t as string)).toBe('C++ y');
+  it('makes a blank of every plus, where unparam keeps the plus and decodes the rest', () => {
+    expect([h.unparam('t=red+wine%21').t, h.decode('red+wine%21')]).toEqual(['red+wine!', 'red wine!']);
   });
 });
 

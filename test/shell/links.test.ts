@@ -6,7 +6,7 @@ const open_external = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/browser', () => ({ open_external }));
 
 const links = await import('@/shell/links');
-const { unparam, decode } = await import('@/shell/helpers');
+const { unparam } = await import('@/shell/helpers');
 const { compile_route, fragment_of, match_route } = await import('@/framework/routes');
 
 beforeEach(() => {
@@ -39,14 +39,15 @@ describe('get_route', () => {
   });
 });
 
-describe('the search text survives the whole road: address, router, unparam, decode', () => {
+describe('the search text survives the whole road: address, router, unparam', () => {
   const search = compile_route('/search/{{args}}'.replace(/^\//, ''));
+  // What is read back is the typed text with each blank as "+", with no escape left.
   it.each(['C++ 100% a/b & ñandú', 'red wine', 'promo 2x1 = 50%', 'árbol+flor', 'x%y', 'niño/a #1 ?', 'código %41 %2F'])('%j', (text) => {
     links.get_route('search', { text, post_types: ['news'] }, true);
     const params = match_route(search, fragment_of(location.href));
     expect(params).not.toBeNull();
     const args = unparam(params!.args);
-    expect(decode(args.text as string)).toBe(text);
+    expect(args.text).toBe(text.replace(/ /g, '+'));
     expect(args.post_types).toEqual(['news']);
   });
 });

@@ -1,10 +1,13 @@
 // What a search address sends, and how long its answer took.
 import type { Record_ } from '@/shell/helpers';
-import { decode } from '@/shell/helpers';
 
-/** The searched text of an address's members: `text` read as typed ("+" a blank). */
+/**
+ * The searched text of an address's members, for the heading: `text` with every "+" read as a
+ * blank, a typed "+" too. Its escapes were decoded once already, by the router and `unparam`; a
+ * second pass would show a typed "%41" as "A" while the server searched for "%41".
+ */
 export function searched_text(args: Record_): string {
-  return typeof args.text === 'string' ? decode(args.text) : '';
+  return typeof args.text === 'string' ? args.text.replace(/\+/g, ' ') : '';
 }
 
 /**

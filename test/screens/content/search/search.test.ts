@@ -91,6 +91,34 @@ describe('Search', () => {
     expect(screen.dom.querySelector('script')).toBeNull();
   });
 
+  // The address as the header builds it (or as typed into the address bar): the members are sent
+  // decoded once, with every "+" kept, and the heading reads each "+" as a blank.
+  it.each([
+    ['text=plan%2Bmax', { text: 'plan+max' }, 'plan max'],
+    ['text=plan+max', { text: 'plan+max' }, 'plan max'],
+    ['text=C%2B%2B', { text: 'C++' }, 'C  '],
+    ['text=50%25+de+descuento', { text: '50%+de+descuento' }, '50% de descuento'],
+    ['text=a+b%26c%2Fd', { text: 'a+b&c/d' }, 'a b&c/d'],
+    ['text=%C3%B1and%C3%BA+%22x%22', { text: 'ñandú+"x"' }, 'ñandú "x"'],
+    // A typed "%41" is searched and shown as typed, and a lone "%" as it stands.
+    ['text=%2541', { text: '%41' }, '%41'],
+    ['text=100%', { text: '100%' }, '100%'],
+    [
+      'text=plan%2Bmax&search%5Br%5D=all&post_types%5B%5D=a&options%5Ba%5D=x%2By&in_adj=1',
+      { text: 'plan+max', search: { r: 'all' }, post_types: ['a'], options: { a: 'x+y' }, in_adj: '1' },
+      'plan max',
+    ],
+  ])('%s sends %j and shows %j', async (address, members, heading) => {
+    const { screen } = await open(`search/${address}`);
+    const [call] = server.calls('search');
+    expect(call.args).toEqual({ page: 1, server_status: true, ...members });
+    expect(header.search_text).toHaveBeenLastCalledWith(heading);
+    server.respond('search', { pages: [], pagination: { total: 0, is_last: true } });
+    await drawn();
+    expect(header.search_text_root).toHaveBeenLastCalledWith(heading);
+    expect(screen.$('.search-searched')?.textContent).toBe(`"${heading}"`);
+  });
+
   it('tabs by in_adj and in_cat, files with their download addresses', async () => {
     const { screen } = await open('search/text=tarifas&in_adj=1');
     server.respond('search', {
