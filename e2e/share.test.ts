@@ -128,7 +128,7 @@ test.describe('share by e-mail', () => {
     await expect(view(page).locator('.attachments')).toHaveCount(0);
   });
 
-  test('after an entry answered with an error, ENVIAR sends nothing of the previous share', async ({ page, server }) => {
+  test('after an entry answered with an error, ENVIAR sends nothing of the previous share and says why; a later good entry sends', async ({ page, server }) => {
     await open_share(page, '#share_email/45');
     await view(page).getByRole('tab', { name: 'Emails' }).click();
     await add_token(page, 'ana.rojas@correo.bo');
@@ -137,11 +137,21 @@ test.describe('share by e-mail', () => {
     await expect(notice(page, 'error')).toContainText('El artículo no existe o no está disponible.');
     await expect(view(page).locator('.share-pane-emails .ts-control .item')).toHaveCount(0);
     await view(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await expect(notice(page, 'error').filter({ hasText: 'El artículo no existe o no está disponible.' })).toHaveCount(2);
     // A later request that has arrived: a send made by the tap would have come before it.
     await page.evaluate(() => (location.hash = '#subscription'));
     await expect(page.locator('#view_subscription')).toContainText('Reciba las ultimas novedades');
     await expect.poll(async () => (await server.calls('subscription')).length).toBe(1);
     expect(await server.calls('share_email_send')).toEqual([]);
+
+    await page.evaluate(() => (location.hash = '#page/45'));
+    await open_share(page, '#share_email/45');
+    await view(page).getByRole('tab', { name: 'Emails' }).click();
+    await add_token(page, 'ana.rojas@correo.bo');
+    await view(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await expect(notice(page, 'success')).toBeVisible();
+    await expect(page).toHaveURL(/#page\/45$/);
+    expect((await server.calls('share_email_send')).map((c) => c.args.emails)).toEqual([['ana.rojas@correo.bo']]);
   });
 });
 

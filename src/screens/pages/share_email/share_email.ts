@@ -15,6 +15,9 @@ import { build_emails, dropped_notice, is_address, share_body, share_envelope } 
 
 export type ShareTab = 'users' | 'emails';
 
+/** Said at a tap on "ENVIAR" when the entry's answer named no article and gave no error. */
+export const NO_ARTICLE = 'No se encontró el artículo a compartir.';
+
 export class ShareEmail extends Screen {
   /** The users that can be picked: the first list an answer brings, kept for the run. */
   readonly users = observable_list<ShareUser>([]);
@@ -43,6 +46,8 @@ export class ShareEmail extends Screen {
   /** Bumped by every entry and every leave: an answer of another visit changes nothing. */
   #visit = 0;
   #loading = false;
+  /** Why this visit has no article to send: the entry's error, told again at a tap on "ENVIAR". */
+  #refusal = '';
 
   override routed(params: Params): void {
     if (!is_login_view()) return;
@@ -54,6 +59,7 @@ export class ShareEmail extends Screen {
     // Until this visit's answer names the article, "ENVIAR" has nothing to send.
     this.post(EMPTY_REF);
     this.section(EMPTY_REF);
+    this.#refusal = '';
     preload();
     this.#loading = true;
 
@@ -77,6 +83,7 @@ export class ShareEmail extends Screen {
     const error = answer_error(answer);
     if (error) {
       alert_error(error);
+      this.#refusal = error;
       // Nothing of the previous visit may be sent for this one.
       this.clear_form();
       this.attachs.remove_all();
@@ -116,7 +123,11 @@ export class ShareEmail extends Screen {
 
   click_send(): void {
     const post = this.post();
-    if (post.id === '') return;
+    if (post.id === '') {
+      // The full-page layer covers the form until the answer; after it, the user learns why.
+      if (!this.#loading) alert_error(this.#refusal || NO_ARTICLE);
+      return;
+    }
     const visit = this.#visit;
     preload3();
     const { emails, dropped } = build_emails(this.tokens());

@@ -23,7 +23,7 @@ vi.mock('@/shell/upload', () => ({
 
 const { server } = await import('../../../fixtures/api');
 const { form_encode } = await import('@/platform/http');
-const { ShareEmail } = await import('@/screens/pages/share_email/share_email');
+const { ShareEmail, NO_ARTICLE } = await import('@/screens/pages/share_email/share_email');
 const { share_email_screen } = await import('@/screens/pages/share_email/definition');
 const { build_emails, share_body } = await import('@/screens/pages/share_email/share_form');
 
@@ -143,6 +143,29 @@ describe('the share screen', () => {
     expect(mocks.notices).toEqual([['error', 'El artículo no existe.']]);
     expect([screen.post().id, screen.section().id, screen.chosen(), screen.tokens(), screen.content_textarea(), screen.attachs()]).toEqual(['', '', [], [], '', []]);
     screen.click_send();
+    expect(server.calls('share_email_send')).toEqual([]);
+    // The tap says why nothing goes out: the entry's error again.
+    expect(mocks.notices).toEqual([
+      ['error', 'El artículo no existe.'],
+      ['error', 'El artículo no existe.'],
+    ]);
+
+    // A later entry with a good answer sends as before.
+    screen.routed({ page_id: '45', section_id: '' });
+    server.respond('share_email', ARTICLE);
+    fill();
+    screen.click_send();
+    expect(server.calls('share_email_send').map((c) => c.args)).toEqual([{ page_id: 45, page_title: 'Portabilidad' }]);
+    expect(mocks.notices).toHaveLength(2);
+  });
+
+  it('an answer that names no article, without an error, is told at the tap too; nothing is sent before the answer', () => {
+    screen.routed({ page_id: '45', section_id: '' });
+    screen.click_send();
+    expect(mocks.notices).toEqual([]);
+    server.respond('share_email', { users: USERS });
+    screen.click_send();
+    expect(mocks.notices).toEqual([['error', NO_ARTICLE]]);
     expect(server.calls('share_email_send')).toEqual([]);
   });
 
