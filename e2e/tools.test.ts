@@ -5,17 +5,27 @@ import { expect, real_errors, sign_in_storage, test, watch_errors, type Control 
 const box = (page: Page, id: string) => page.locator(`#${id} + .ts-wrapper`);
 const shown_item = (page: Page, id: string) => box(page, id).locator('.ts-control .item');
 
-async function choose(page: Page, id: string, text: string): Promise<void> {
+const list = (page: Page, id: string) => box(page, id).locator('.ts-dropdown');
+
+/** Taps a box and waits for its list to show. */
+async function open_list(page: Page, id: string): Promise<void> {
   await box(page, id).locator('.ts-control').click();
-  await box(page, id).getByRole('option', { name: text, exact: true }).click();
-  await expect(shown_item(page, id)).toHaveText(text);
+  await expect(list(page, id)).toBeVisible();
 }
 
-/** The items a box offers, read from its open list. */
+async function choose(page: Page, id: string, text: string): Promise<void> {
+  await open_list(page, id);
+  await list(page, id).getByRole('option', { name: text, exact: true }).click();
+  await expect(shown_item(page, id)).toHaveText(text);
+  await expect(list(page, id)).toBeHidden();
+}
+
+/** The items a box offers, read from its open list, which is closed again. */
 async function offered(page: Page, id: string): Promise<string[]> {
-  await box(page, id).locator('.ts-control').click();
-  const texts = await box(page, id).locator('.ts-dropdown .option').allTextContents();
+  await open_list(page, id);
+  const texts = await list(page, id).locator('.option').allTextContents();
   await page.keyboard.press('Escape');
+  await expect(list(page, id)).toBeHidden();
   return texts;
 }
 
@@ -248,6 +258,33 @@ test.describe('long-distance rate finder', () => {
     await expect(phone).toHaveValue('');
     expect(await tools_calls(server, 'ldi_init')).toHaveLength(1);
     expect(real_errors(errors)).toEqual([]);
+  });
+});
+
+test.describe('select boxes', () => {
+  const CITY = 'ldi_select_city';
+
+  test('a tap opens the list in its own event, so an Escape right after it closes the list and the next tap opens it again', async ({ page }) => {
+    await sign_in_storage(page);
+    await page.goto('/#tools/ldi');
+    await expect(shown_item(page, CITY)).toHaveText('-- Todas las Ciudades --');
+    // A quick user: the tap and the Escape come before any timer of the page has run.
+    const states = await box(page, CITY).locator('.ts-control').evaluate((control: HTMLElement) => {
+      const open = () => control.closest('.ts-wrapper')!.classList.contains('dropdown-active');
+      control.click();
+      const after_tap = open();
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      return [after_tap, open()];
+    });
+    expect(states).toEqual([true, false]);
+    // The next tap gets the list, not a close of a list that opened late.
+    await box(page, CITY).locator('.ts-control').click();
+    await expect(list(page, CITY).getByRole('option', { name: 'La Paz', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(list(page, CITY)).toBeHidden();
+    await box(page, CITY).locator('.ts-control').click();
+    await expect(list(page, CITY).getByRole('option', { name: 'La Paz', exact: true })).toBeVisible();
+    await expect(box(page, CITY)).toHaveClass(/focus/);
   });
 });
 
