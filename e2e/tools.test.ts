@@ -261,6 +261,51 @@ test.describe('long-distance rate finder', () => {
   });
 });
 
+test.describe('a first load that ends without an answer', () => {
+  const TOOLS = [
+    { hash: '#tools/odeco', type: 'odeco', loaded: '#view_tools_odeco .text_res span', count: 3 },
+    { hash: '#tools/manual', type: 'manual', loaded: '#view_tools_manual .motive_title', count: 9 },
+    { hash: '#tools/ldi', type: 'ldi_init', loaded: '#view_tools_ldi .ldi_result table', count: 1 },
+  ];
+
+  for (const tool of TOOLS) {
+    test(`${tool.hash}: after a server message and after a failed request, the next visit asks again under the loading layer`, async ({ page, server }) => {
+      const errors = watch_errors(page);
+      await sign_in_storage(page);
+      // A run that a failure restart began: a failure shows the error screen.
+      await page.addInitScript(() => sessionStorage.setItem('kelo_failure_restart', '1'));
+      await server.answer('tools', { kind: 'server_message', value: 'Herramienta en mantenimiento' });
+      await server.answer('tools', { kind: 'http', status: 500 });
+      await page.goto('/' + tool.hash);
+      await expect(page.locator('#view_message')).toContainText('Herramienta en mantenimiento');
+
+      await page.goBack();
+      await expect(page.locator('#view_error_500')).toContainText('Ocurrio un error en el servidor');
+
+      // The third request is held until the loading layer has been seen over the tool.
+      let release!: () => Promise<void>;
+      const held = new Promise<void>((resolve) => {
+        void page.route(
+          (url) => url.pathname.includes('/mobile_api2/') && (url.searchParams.get('arg2') ?? '').includes('"tools"'),
+          async (route) => {
+            release = () => route.continue();
+            resolve();
+          },
+          { times: 1 },
+        );
+      });
+      await page.locator('#view_error_500').getByRole('button', { name: 'Intentar de nuevo' }).click();
+      await held;
+      await expect(page.locator('#box-content > .preload')).toBeVisible();
+      await release();
+      await expect(page.locator(tool.loaded)).toHaveCount(tool.count);
+      await expect(page.locator('#box-content > .preload')).toBeHidden();
+      expect(await tools_calls(server, tool.type)).toHaveLength(3);
+      expect(real_errors(errors)).toEqual([]);
+    });
+  }
+});
+
 test.describe('select boxes', () => {
   const CITY = 'ldi_select_city';
 
