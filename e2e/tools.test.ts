@@ -199,6 +199,27 @@ test.describe('claims manual', () => {
     await view.getByRole('tab', { name: 'Novedades' }).click();
     await expect(initialized('b_top1')).toHaveCount(1);
   });
+
+  test('each banner slide is as wide as the carousel’s step: the later slides show whole, with nothing of the one before', async ({ page }) => {
+    // For slide n at rest, in px: its width, the step to it from the slide before, and its edges, each against the visible area.
+    const misfit = (el: Element, n: number) => {
+      const area = el.getBoundingClientRect();
+      const slides = Array.from(el.querySelectorAll('.swiper-slide'), (s) => s.getBoundingClientRect());
+      const shown = slides[n];
+      return [shown.width - area.width, shown.left - slides[n - 1].left - area.width, shown.left - area.left, shown.right - area.right].map(Math.round);
+    };
+    const view = await open_manual(page);
+    for (const [tab, key, count] of [['Novedades', 'b_top1', 3], ['Plazos', 'b_top2', 2]] as const) {
+      await view.getByRole('tab', { name: tab }).click();
+      const swiper = view.locator(`#item-tab-${key} .swiper.swiper-initialized`);
+      const dots = swiper.locator('.swiper-pagination-bullet');
+      await expect(dots).toHaveCount(count);
+      for (let n = 1; n < count; n++) {
+        await dots.nth(n).click();
+        await expect.poll(() => swiper.evaluate(misfit, n), { message: `${key}, slide ${n + 1}` }).toEqual([0, 0, 0, 0]);
+      }
+    }
+  });
 });
 
 test.describe('long-distance rate finder', () => {
