@@ -50,6 +50,9 @@ async function expect_figures(tab: Locator, fields: Record<string, string>, verd
 }
 
 const months = (d: Locator) => d.locator('.sim-month input');
+/** Whether a dialog's refresh icon stands above its heading, wholly. */
+const icon_above_heading = (d: Locator) =>
+  d.evaluate((el) => el.querySelector('.sim-months-reset')!.getBoundingClientRect().bottom <= el.querySelector('.sim-modal-title')!.getBoundingClientRect().top);
 
 async function expect_values(fields: Locator, values: string[]): Promise<void> {
   await expect(fields).toHaveCount(values.length);
@@ -252,6 +255,7 @@ test.describe('dialogs', () => {
     const tab = pane(page, 'ingresos');
     await tab.locator('.sim-remesas').click();
     const d = dialog(page, 'modalRemesas');
+    expect(await icon_above_heading(d)).toBe(true);
     await months(d).nth(0).fill('300');
     await expect(d.locator('.sim-result')).toHaveText('Promedio: 300');
     await months(d).nth(3).fill('600');
@@ -277,6 +281,7 @@ test.describe('dialogs', () => {
     await tab.locator('.sim-iva').click();
     const iva = dialog(page, 'modalIVA');
     await expect(iva.locator('.sim-modal-title')).toHaveText('IVA');
+    expect(await icon_above_heading(iva)).toBe(true);
     await expect(months(iva)).toHaveCount(3);
     await months(iva).nth(0).fill('100');
     await months(iva).nth(2).fill('101');

@@ -5,17 +5,27 @@ import { expect, real_errors, sign_in_storage, test, watch_errors, type Control 
 const box = (page: Page, id: string) => page.locator(`#${id} + .ts-wrapper`);
 const shown_item = (page: Page, id: string) => box(page, id).locator('.ts-control .item');
 
-async function choose(page: Page, id: string, text: string): Promise<void> {
+const list = (page: Page, id: string) => box(page, id).locator('.ts-dropdown');
+
+/** Taps a box and waits for its list to show. */
+async function open_list(page: Page, id: string): Promise<void> {
   await box(page, id).locator('.ts-control').click();
-  await box(page, id).getByRole('option', { name: text, exact: true }).click();
-  await expect(shown_item(page, id)).toHaveText(text);
+  await expect(list(page, id)).toBeVisible();
 }
 
-/** The items a box offers, read from its open list. */
+async function choose(page: Page, id: string, text: string): Promise<void> {
+  await open_list(page, id);
+  await list(page, id).getByRole('option', { name: text, exact: true }).click();
+  await expect(shown_item(page, id)).toHaveText(text);
+  await expect(list(page, id)).toBeHidden();
+}
+
+/** The items a box offers, read from its open list, which is closed again. */
 async function offered(page: Page, id: string): Promise<string[]> {
-  await box(page, id).locator('.ts-control').click();
-  const texts = await box(page, id).locator('.ts-dropdown .option').allTextContents();
+  await open_list(page, id);
+  const texts = await list(page, id).locator('.option').allTextContents();
   await page.keyboard.press('Escape');
+  await expect(list(page, id)).toBeHidden();
   return texts;
 }
 
@@ -189,6 +199,27 @@ test.describe('claims manual', () => {
     await view.getByRole('tab', { name: 'Novedades' }).click();
     await expect(initialized('b_top1')).toHaveCount(1);
   });
+
+  test('each banner slide is as wide as the carousel’s step: the later slides show whole, with nothing of the one before', async ({ page }) => {
+    // For slide n at rest, in px: its width, the step to it from the slide before, and its edges, each against the visible area.
+    const misfit = (el: Element, n: number) => {
+      const area = el.getBoundingClientRect();
+      const slides = Array.from(el.querySelectorAll('.swiper-slide'), (s) => s.getBoundingClientRect());
+      const shown = slides[n];
+      return [shown.width - area.width, shown.left - slides[n - 1].left - area.width, shown.left - area.left, shown.right - area.right].map(Math.round);
+    };
+    const view = await open_manual(page);
+    for (const [tab, key, count] of [['Novedades', 'b_top1', 3], ['Plazos', 'b_top2', 2]] as const) {
+      await view.getByRole('tab', { name: tab }).click();
+      const swiper = view.locator(`#item-tab-${key} .swiper.swiper-initialized`);
+      const dots = swiper.locator('.swiper-pagination-bullet');
+      await expect(dots).toHaveCount(count);
+      for (let n = 1; n < count; n++) {
+        await dots.nth(n).click();
+        await expect.poll(() => swiper.evaluate(misfit, n), { message: `${key}, slide ${n + 1}` }).toEqual([0, 0, 0, 0]);
+      }
+    }
+  });
 });
 
 test.describe('long-distance rate finder', () => {
@@ -248,6 +279,78 @@ test.describe('long-distance rate finder', () => {
     await expect(phone).toHaveValue('');
     expect(await tools_calls(server, 'ldi_init')).toHaveLength(1);
     expect(real_errors(errors)).toEqual([]);
+  });
+});
+
+test.describe('a first load that ends without an answer', () => {
+  const TOOLS = [
+    { hash: '#tools/odeco', type: 'odeco', loaded: '#view_tools_odeco .text_res span', count: 3 },
+    { hash: '#tools/manual', type: 'manual', loaded: '#view_tools_manual .motive_title', count: 9 },
+    { hash: '#tools/ldi', type: 'ldi_init', loaded: '#view_tools_ldi .ldi_result table', count: 1 },
+  ];
+
+  for (const tool of TOOLS) {
+    test(`${tool.hash}: after a server message and after a failed request, the next visit asks again under the loading layer`, async ({ page, server }) => {
+      const errors = watch_errors(page);
+      await sign_in_storage(page);
+      // A run that a failure restart began: a failure shows the error screen.
+      await page.addInitScript(() => sessionStorage.setItem('kelo_failure_restart', '1'));
+      await server.answer('tools', { kind: 'server_message', value: 'Herramienta en mantenimiento' });
+      await server.answer('tools', { kind: 'http', status: 500 });
+      await page.goto('/' + tool.hash);
+      await expect(page.locator('#view_message')).toContainText('Herramienta en mantenimiento');
+
+      await page.goBack();
+      await expect(page.locator('#view_error_500')).toContainText('Ocurrio un error en el servidor');
+
+      // The third request is held until the loading layer has been seen over the tool.
+      let release!: () => Promise<void>;
+      const held = new Promise<void>((resolve) => {
+        void page.route(
+          (url) => url.pathname.includes('/mobile_api2/') && (url.searchParams.get('arg2') ?? '').includes('"tools"'),
+          async (route) => {
+            release = () => route.continue();
+            resolve();
+          },
+          { times: 1 },
+        );
+      });
+      await page.locator('#view_error_500').getByRole('button', { name: 'Intentar de nuevo' }).click();
+      await held;
+      await expect(page.locator('#box-content > .preload')).toBeVisible();
+      await release();
+      await expect(page.locator(tool.loaded)).toHaveCount(tool.count);
+      await expect(page.locator('#box-content > .preload')).toBeHidden();
+      expect(await tools_calls(server, tool.type)).toHaveLength(3);
+      expect(real_errors(errors)).toEqual([]);
+    });
+  }
+});
+
+test.describe('select boxes', () => {
+  const CITY = 'ldi_select_city';
+
+  test('a tap opens the list in its own event, so an Escape right after it closes the list and the next tap opens it again', async ({ page }) => {
+    await sign_in_storage(page);
+    await page.goto('/#tools/ldi');
+    await expect(shown_item(page, CITY)).toHaveText('-- Todas las Ciudades --');
+    // A quick user: the tap and the Escape come before any timer of the page has run.
+    const states = await box(page, CITY).locator('.ts-control').evaluate((control: HTMLElement) => {
+      const open = () => control.closest('.ts-wrapper')!.classList.contains('dropdown-active');
+      control.click();
+      const after_tap = open();
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      return [after_tap, open()];
+    });
+    expect(states).toEqual([true, false]);
+    // The next tap gets the list, not a close of a list that opened late.
+    await box(page, CITY).locator('.ts-control').click();
+    await expect(list(page, CITY).getByRole('option', { name: 'La Paz', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(list(page, CITY)).toBeHidden();
+    await box(page, CITY).locator('.ts-control').click();
+    await expect(list(page, CITY).getByRole('option', { name: 'La Paz', exact: true })).toBeVisible();
+    await expect(box(page, CITY)).toHaveClass(/focus/);
   });
 });
 

@@ -47,6 +47,12 @@ export interface CallOptions {
   repeat?: boolean;
   /** How long the request may take before it counts as failed, when not the usual 30 s. */
   timeout_ms?: number;
+  /**
+   * Told once the request is over, however it ended: after the callback, and also where the callback
+   * is never called (a server message shown, a failure reported, the device offline). A failure that
+   * repeats the request does not end it.
+   */
+  on_end?: () => void;
 }
 
 export function get_params(method: string, args: Args = {}): CallRecord {
@@ -106,12 +112,13 @@ function deliver(answer: Answer, callback?: Callback): void {
 
 /** Sends a padded-JSON GET request. Transport failures never reach the callback. */
 export function api(call: Call, callback?: Callback, options: CallOptions = {}): void {
-  const { cache, encoded = false, repeat = false, timeout_ms } = options;
+  const { cache, encoded = false, repeat = false, timeout_ms, on_end } = options;
   const record = to_record(call);
   const url = get_url(record, cache === undefined ? {} : { _c: cache }, false, encoded);
   if (is_signin()) renew_session();
   if (!_online()) {
     show_error_500(404);
+    on_end?.();
     return;
   }
   // The answer may carry markup to draw (a notice, a message): the sanitiser comes meanwhile.
@@ -119,13 +126,18 @@ export function api(call: Call, callback?: Callback, options: CallOptions = {}):
   get_padded_json(url, timeout_ms).then(
     (answer) => {
       if (!is_record(answer)) return failed();
-      deliver(answer, callback);
+      try {
+        deliver(answer, callback);
+      } finally {
+        on_end?.();
+      }
     },
     () => failed(),
   );
   function failed(): void {
-    if (repeat) setTimeout(() => api(record, callback, options), REPEAT_AFTER_MS);
-    else show_error_500(500);
+    if (repeat) return void setTimeout(() => api(record, callback, options), REPEAT_AFTER_MS);
+    show_error_500(500);
+    on_end?.();
   }
 }
 

@@ -23,8 +23,8 @@ export const tool_breadcrumb = (name: string): readonly Crumb[] =>
   ]);
 
 /**
- * The client gives up on a request after its time limit and reports the failure elsewhere, without
- * calling back; past this, a first load still marked under way is taken as failed.
+ * The client gives up on a request after its time limit and tells its end; past this, a first load
+ * still marked under way is taken as failed all the same.
  */
 export const FIRST_LOAD_LIMIT_MS = REQUEST_TIMEOUT_MS + 1000;
 
@@ -41,7 +41,8 @@ export abstract class ToolScreen extends Screen {
   /** True from the first answer taken on, for the rest of the run. */
   readonly loaded = observable(false);
 
-  #sent_at: number | null = null;
+  /** The first request under way, if any; each request has its own, so a late end of an older one is told apart. */
+  #pending: { sent_at: number } | null = null;
   #waiting: Answer | null = null;
   /** The template is drawn (the router runs `ready` once it is). */
   #drawn = false;
@@ -58,11 +59,12 @@ export abstract class ToolScreen extends Screen {
     if (this.loaded()) return void hide_init_preload();
     // An answer waiting for the template, or a first request under way, is waited for.
     if (this.#waiting) return;
-    if (this.#sent_at !== null && Date.now() - this.#sent_at < FIRST_LOAD_LIMIT_MS) return;
+    if (this.#pending && Date.now() - this.#pending.sent_at < FIRST_LOAD_LIMIT_MS) return;
     preload();
     const { call, cache } = this.first_load();
-    const sent_at = (this.#sent_at = Date.now());
-    api(call, (answer) => this.#answered(answer, sent_at), { cache });
+    const pending = (this.#pending = { sent_at: Date.now() });
+    // A server message or a failure never calls back: its end clears the mark, so the next visit asks again.
+    api(call, (answer) => this.#answered(answer, pending), { cache, on_end: () => this.#ended(pending) });
   }
 
   override ready(): void {
@@ -70,9 +72,9 @@ export abstract class ToolScreen extends Screen {
     this.#take_waiting();
   }
 
-  #answered(answer: Answer, sent_at: number): void {
-    if (this.loaded() || sent_at !== this.#sent_at) return;
-    this.#sent_at = null;
+  #answered(answer: Answer, pending: object): void {
+    if (this.loaded() || pending !== this.#pending) return;
+    this.#pending = null;
     const error = answer_error(answer);
     if (error) {
       // Not loaded: the next visit asks again.
@@ -83,6 +85,10 @@ export abstract class ToolScreen extends Screen {
     }
     this.#waiting = answer;
     if (this.#drawn) this.#take_waiting();
+  }
+
+  #ended(pending: object): void {
+    if (pending === this.#pending) this.#pending = null;
   }
 
   #take_waiting(): void {

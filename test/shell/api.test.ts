@@ -159,6 +159,37 @@ describe('api', () => {
     expect(storage.get('session_expired')).toBe(new Date(NOW + 25 * 60_000).toJSON());
   });
 
+  it.each([
+    ['an answer, after the callback', 'CB({"ok":1})', 200, true],
+    ['a server message', 'CB({"server_message":"Mantenimiento"})', 200, false],
+    ['a failure', 'CB({})', 500, false],
+  ])('tells the end of a request after %s', async (_what, body, status, called) => {
+    answer_with(body, status);
+    const order: string[] = [];
+    api('tools', () => order.push('callback'), { on_end: () => order.push('end') });
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(called ? ['callback', 'end'] : ['end']);
+  });
+
+  it('tells the end of a request refused offline, and of a repeating one only once it succeeds', async () => {
+    run.online = false;
+    const offline = vi.fn();
+    api('tools', vi.fn(), { on_end: offline });
+    expect(offline).toHaveBeenCalledTimes(1);
+    run.online = true;
+    let calls = 0;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => (++calls === 1 ? new Response('x', { status: 502 }) : new Response(`${new URL(url).searchParams.get('callback')}({})`))),
+    );
+    const end = vi.fn();
+    api('notifications', vi.fn(), { repeat: true, on_end: end });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(end).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
   it('repeats a failing poll every 15 s with fresh ids and no report, until it succeeds', async () => {
     let calls = 0;
     const urls: string[] = [];

@@ -75,6 +75,18 @@ describe('the tools’ first load', () => {
     expect(sent()).toBe(2);
   });
 
+  it('asks again at the next visit after a first load that ended without an answer (a server message, a failure)', () => {
+    const t = tool();
+    t.routed();
+    server.drop('tools');
+    t.routed();
+    expect(sent()).toBe(2);
+    // The second one is under way: a visit meanwhile waits for it, and its answer is taken.
+    t.routed();
+    server.respond('tools', { day_period: 2 });
+    expect([sent(), t.taken, t.loaded()]).toEqual([2, [{ day_period: 2 }], true]);
+  });
+
   it('asks again once a request that never answered is past the client’s time limit', () => {
     const t = tool();
     t.routed();

@@ -23,6 +23,25 @@ function text_element(text: unknown, className: string): HTMLElement {
   return el;
 }
 
+/**
+ * Tom Select takes the focus of a tap, and with it opens the list, in a zero-delay timer after the tap. An
+ * Escape that lands before that timer closes nothing, the list opens after it, and the next tap finds the
+ * list open and shuts it, dropping the focus. Here the focus, and so the list, comes in the tap's own event,
+ * with the same guards as the library's: a disabled or read-only box, or one that cannot take the focus,
+ * stays as it is.
+ */
+function focus_at_once(ts: TomSelect): void {
+  ts.hook('instead', 'focus', () => {
+    if (ts.isDisabled || ts.isReadOnly) return;
+    const target = ts.control_input.offsetWidth ? ts.control_input : ts.focus_node;
+    ts.ignoreFocus = true;
+    target.focus();
+    ts.ignoreFocus = false;
+    const root = target.getRootNode() as Document | ShadowRoot;
+    if (root.activeElement === target) ts.onFocus();
+  });
+}
+
 /** One box on one `<select>` element; building it again replaces its items. */
 export class SelectBox {
   readonly #el: HTMLSelectElement;
@@ -54,6 +73,7 @@ export class SelectBox {
       },
       onChange: (value: string | number) => this.#options.on_change?.(String(value)),
     });
+    focus_at_once(this.#ts);
   }
 
   /** Chooses an item by code. Like a user's choice it is announced, unless `silent`. */
