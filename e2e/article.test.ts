@@ -142,6 +142,29 @@ test.describe('opening an article', () => {
     await expect(screen(page).locator('.page_banner')).toHaveClass(/label-default/);
   });
 
+  test('each article shows its own breadcrumb, whichever articles the run opened before', async ({ page }) => {
+    const crumbs = screen(page).locator('.page_breadcrumb li');
+    const roaming: [string, string, string[], string[]] = ['#page/301', 'Roaming internacional', ['Inicio', 'Internet móvil', 'Roaming internacional'], ['#home', '#category/31']];
+    const visits: [string, string, string[], string[]][] = [
+      roaming,
+      ['#page/45', 'Portabilidad numérica: guía completa', ['Inicio', 'Planes', 'Guías de atención'], ['#home', '#category/12']],
+      ['#page/502', 'Plan Kelo 200', ['Inicio'], ['#home']],
+      roaming,
+    ];
+    await open_article(page, roaming[0]);
+    for (const [i, [address, title, texts, links]] of visits.entries()) {
+      if (i > 0) await go(page, address);
+      await expect(page.locator('.header-title'), address).toHaveText(title);
+      await expect(crumbs, address).toHaveText(texts);
+      expect(await crumbs.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href'))), address).toEqual(links);
+    }
+    // Its links lead to the category of the article shown.
+    await go(page, '#page/45');
+    await expect(crumbs).toHaveText(['Inicio', 'Planes', 'Guías de atención']);
+    await crumbs.getByRole('link', { name: 'Planes' }).click();
+    await expect(page).toHaveURL(/#category\/12$/);
+  });
+
   test('an article that does not exist, or that the user may not see, shows the notice and returns home', async ({ page }) => {
     await open(page, '#page/no-existe', EXTERNAL_USER);
     await expect(page.locator('.kelo-notice-error')).toHaveText(/Página no encotrada o no autorizada\./);

@@ -316,6 +316,14 @@ export class Page extends Screen {
 
   // What the template shows of the article record.
 
+  /**
+   * The breadcrumb as the shared template takes it: a copy at every drawing. The list keeps one
+   * array from article to article, and a component handed the same array again does not redraw.
+   */
+  crumbs(): Crumb[] {
+    return [...this.breadcrumb()];
+  }
+
   article_id(): string {
     return text(this.post.id());
   }
