@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sample_articles } from '../dev-server/data/article';
-import { DIRECTORY_USER, expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
+import { check_table_full_screen, DIRECTORY_USER, expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
 
 const screen = (page: Page) => page.locator('#view_page');
 const body = (page: Page) => page.locator('#view_page .article_content');
@@ -329,6 +329,33 @@ test.describe('the rating prompt', () => {
       await expect(popup(page).locator('.popup_like')).toBeVisible({ visible: !!expected.like });
     });
   }
+});
+
+test.describe('wide tables', () => {
+  test('a table switched to full screen fills the window above the header and the footer, and goes back where it was', async ({ page }) => {
+    await open_article(page, '#page/45');
+    // Past the navigation step's scroll to the top.
+    await page.clock.runFor(300);
+    const tables = screen(page).locator('.table_scroll');
+    await expect(tables).toHaveCount(3);
+    // The body's first table, then a section's, down the page.
+    for (const box of [tables.first(), screen(page).locator('.section_content .table_scroll').first()]) await check_table_full_screen(page, box);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect(popup(page)).toBeHidden();
+  });
+
+  test('leaving the article puts a table shown in full screen back', async ({ page }) => {
+    await open_article(page, '#page/45');
+    const box = body(page).locator('.table_scroll').first();
+    await box.locator('> .active_full_screen').click();
+    await expect(box).toHaveClass(/content_full_screen/);
+    await go(page, '#page/301');
+    await expect(page.locator('.header-title')).toHaveText('Roaming internacional');
+    await expect(page.locator('.content_full_screen, .full_screen_placeholder')).toHaveCount(0);
+    await go(page, '#page/45');
+    await expect(body(page).locator('.table_scroll').first()).not.toHaveClass(/content_full_screen/);
+    await expect(body(page).locator('.active_full_screen.active')).toHaveCount(0);
+  });
 });
 
 test.describe('images', () => {
