@@ -41,6 +41,29 @@ async function scroll_to_end(page: Page): Promise<void> {
   await page.waitForTimeout(50);
 }
 
+/**
+ * Moves the clock until the article has settled: its images finished, its FAQs unfolded (when it
+ * has any), and the window not scrolled since, for longer than a scroll's animation.
+ */
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#view_page img')].every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  const since_unfolded: number[] = [];
+  for (let step = 0; step < 100; step++) {
+    await page.clock.runFor(100);
+    const [y, unfolded] = await page.evaluate(() => {
+      const faqs = document.querySelector('#view_page .page_faqs');
+      const panel = document.querySelector('#view_page .faqs_panel');
+      return [window.scrollY, !faqs?.checkVisibility() || !!panel?.checkVisibility()] as const;
+    });
+    if (unfolded) since_unfolded.push(y);
+    const last = since_unfolded.slice(-8);
+    if (last.length === 8 && last.every((v) => v === last[0])) return;
+  }
+  throw new Error('the article did not settle');
+}
+
+const heading_top = (page: Page, index: number) => page.locator('#page_section_' + index).evaluate((el) => el.getBoundingClientRect().top);
+
 const stored_list = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), rating_key);
 
 test.describe('opening an article', () => {
@@ -221,15 +244,30 @@ test.describe('deep links and the section panel', () => {
       await page.evaluate(() => document.body.style.setProperty('min-height', '3000px'));
       await page.evaluate(() => window.scrollTo({ top: 800, behavior: 'instant' }));
       await go(page, '#page/45/7');
-      if (delay) {
-        await page.clock.runFor(300);
-        await page.waitForTimeout(delay);
-      }
+      // The step's scroll to the top runs while the answer is still on its way.
+      if (delay) await page.clock.runFor(300);
       await expect(screen(page).locator('.section_heading').first()).toBeVisible();
       await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#view_page img')].every((i) => (i as HTMLImageElement).complete))).toBe(true);
-      await page.clock.runFor(1000);
-      const top = await page.locator('#page_section_0').evaluate((el) => el.getBoundingClientRect().top);
+      await settle(page);
+      const top = await heading_top(page, 0);
       expect(Math.abs(top - 60)).toBeLessThan(3);
+    });
+  }
+
+  // The FAQs unfold below the sections after the answer: the page grows, and only then has a late
+  // section the room below it to come up to its place.
+  const late: [string, (post: Record<string, unknown>) => void][] = [
+    ['a late section', () => {}],
+    ['a late, short section', (p) => ((p.sections as Record<string, unknown>[])[1].content = '<p>Breve.</p>')],
+  ];
+  for (const [what, change] of late) {
+    test(`the address of ${what} brings its heading to its place once the page has settled`, async ({ page, server }) => {
+      await server.answer('post', { kind: 'answer', value: article_45(server, change) });
+      await open(page, '#page/45/8');
+      await expect(screen(page).locator('.section_heading').nth(1)).toBeVisible();
+      await settle(page);
+      await expect(screen(page).locator('.faq_response').first()).toBeVisible();
+      expect(Math.abs((await heading_top(page, 1)) - 60)).toBeLessThan(3);
     });
   }
 
