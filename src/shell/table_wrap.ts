@@ -48,6 +48,7 @@ export function wrap_tables(root: ParentNode): void {
     toggle.setAttribute('href', '#');
     toggle.setAttribute('title', FULL_SCREEN_TITLE);
     toggle.setAttribute('role', 'button');
+    toggle.setAttribute('aria-pressed', 'false');
     toggle.append(content_icon(doc, 'expand', EXPAND_PATH), content_icon(doc, 'compress', COMPRESS_PATH));
     table.before(box);
     box.append(toggle, table);
