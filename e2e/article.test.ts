@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sample_articles } from '../dev-server/data/article';
-import { DIRECTORY_USER, expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
+import { check_table_full_screen, DIRECTORY_USER, expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
 
 const screen = (page: Page) => page.locator('#view_page');
 const body = (page: Page) => page.locator('#view_page .article_content');
@@ -40,6 +40,29 @@ async function scroll_to_end(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }));
   await page.waitForTimeout(50);
 }
+
+/**
+ * Moves the clock until the article has settled: its images finished, its FAQs unfolded (when it
+ * has any), and the window not scrolled since, for longer than a scroll's animation.
+ */
+async function settle(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#view_page img')].every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  const since_unfolded: number[] = [];
+  for (let step = 0; step < 100; step++) {
+    await page.clock.runFor(100);
+    const [y, unfolded] = await page.evaluate(() => {
+      const faqs = document.querySelector('#view_page .page_faqs');
+      const panel = document.querySelector('#view_page .faqs_panel');
+      return [window.scrollY, !faqs?.checkVisibility() || !!panel?.checkVisibility()] as const;
+    });
+    if (unfolded) since_unfolded.push(y);
+    const last = since_unfolded.slice(-8);
+    if (last.length === 8 && last.every((v) => v === last[0])) return;
+  }
+  throw new Error('the article did not settle');
+}
+
+const heading_top = (page: Page, index: number) => page.locator('#page_section_' + index).evaluate((el) => el.getBoundingClientRect().top);
 
 const stored_list = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), rating_key);
 
@@ -142,6 +165,29 @@ test.describe('opening an article', () => {
     await expect(screen(page).locator('.page_banner')).toHaveClass(/label-default/);
   });
 
+  test('each article shows its own breadcrumb, whichever articles the run opened before', async ({ page }) => {
+    const crumbs = screen(page).locator('.page_breadcrumb li');
+    const roaming: [string, string, string[], string[]] = ['#page/301', 'Roaming internacional', ['Inicio', 'Internet móvil', 'Roaming internacional'], ['#home', '#category/31']];
+    const visits: [string, string, string[], string[]][] = [
+      roaming,
+      ['#page/45', 'Portabilidad numérica: guía completa', ['Inicio', 'Planes', 'Guías de atención'], ['#home', '#category/12']],
+      ['#page/502', 'Plan Kelo 200', ['Inicio'], ['#home']],
+      roaming,
+    ];
+    await open_article(page, roaming[0]);
+    for (const [i, [address, title, texts, links]] of visits.entries()) {
+      if (i > 0) await go(page, address);
+      await expect(page.locator('.header-title'), address).toHaveText(title);
+      await expect(crumbs, address).toHaveText(texts);
+      expect(await crumbs.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href'))), address).toEqual(links);
+    }
+    // Its links lead to the category of the article shown.
+    await go(page, '#page/45');
+    await expect(crumbs).toHaveText(['Inicio', 'Planes', 'Guías de atención']);
+    await crumbs.getByRole('link', { name: 'Planes' }).click();
+    await expect(page).toHaveURL(/#category\/12$/);
+  });
+
   test('an article that does not exist, or that the user may not see, shows the notice and returns home', async ({ page }) => {
     await open(page, '#page/no-existe', EXTERNAL_USER);
     await expect(page.locator('.kelo-notice-error')).toHaveText(/Página no encotrada o no autorizada\./);
@@ -198,15 +244,30 @@ test.describe('deep links and the section panel', () => {
       await page.evaluate(() => document.body.style.setProperty('min-height', '3000px'));
       await page.evaluate(() => window.scrollTo({ top: 800, behavior: 'instant' }));
       await go(page, '#page/45/7');
-      if (delay) {
-        await page.clock.runFor(300);
-        await page.waitForTimeout(delay);
-      }
+      // The step's scroll to the top runs while the answer is still on its way.
+      if (delay) await page.clock.runFor(300);
       await expect(screen(page).locator('.section_heading').first()).toBeVisible();
       await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('#view_page img')].every((i) => (i as HTMLImageElement).complete))).toBe(true);
-      await page.clock.runFor(1000);
-      const top = await page.locator('#page_section_0').evaluate((el) => el.getBoundingClientRect().top);
+      await settle(page);
+      const top = await heading_top(page, 0);
       expect(Math.abs(top - 60)).toBeLessThan(3);
+    });
+  }
+
+  // The FAQs unfold below the sections after the answer: the page grows, and only then has a late
+  // section the room below it to come up to its place.
+  const late: [string, (post: Record<string, unknown>) => void][] = [
+    ['a late section', () => {}],
+    ['a late, short section', (p) => ((p.sections as Record<string, unknown>[])[1].content = '<p>Breve.</p>')],
+  ];
+  for (const [what, change] of late) {
+    test(`the address of ${what} brings its heading to its place once the page has settled`, async ({ page, server }) => {
+      await server.answer('post', { kind: 'answer', value: article_45(server, change) });
+      await open(page, '#page/45/8');
+      await expect(screen(page).locator('.section_heading').nth(1)).toBeVisible();
+      await settle(page);
+      await expect(screen(page).locator('.faq_response').first()).toBeVisible();
+      expect(Math.abs((await heading_top(page, 1)) - 60)).toBeLessThan(3);
     });
   }
 
@@ -306,6 +367,33 @@ test.describe('the rating prompt', () => {
       await expect(popup(page).locator('.popup_like')).toBeVisible({ visible: !!expected.like });
     });
   }
+});
+
+test.describe('wide tables', () => {
+  test('a table switched to full screen fills the window above the header and the footer, and goes back where it was', async ({ page }) => {
+    await open_article(page, '#page/45');
+    // Past the navigation step's scroll to the top.
+    await page.clock.runFor(300);
+    const tables = screen(page).locator('.table_scroll');
+    await expect(tables).toHaveCount(3);
+    // The body's first table, then a section's, down the page.
+    for (const box of [tables.first(), screen(page).locator('.section_content .table_scroll').first()]) await check_table_full_screen(page, box);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect(popup(page)).toBeHidden();
+  });
+
+  test('leaving the article puts a table shown in full screen back', async ({ page }) => {
+    await open_article(page, '#page/45');
+    const box = body(page).locator('.table_scroll').first();
+    await box.locator('> .active_full_screen').click();
+    await expect(box).toHaveClass(/content_full_screen/);
+    await go(page, '#page/301');
+    await expect(page.locator('.header-title')).toHaveText('Roaming internacional');
+    await expect(page.locator('.content_full_screen, .full_screen_placeholder')).toHaveCount(0);
+    await go(page, '#page/45');
+    await expect(body(page).locator('.table_scroll').first()).not.toHaveClass(/content_full_screen/);
+    await expect(body(page).locator('.active_full_screen.active')).toHaveCount(0);
+  });
 });
 
 test.describe('images', () => {

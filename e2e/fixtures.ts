@@ -1,6 +1,6 @@
 // Each Playwright worker runs its own local server on a free port, so tests in parallel never
 // share its state; every test starts from a reset.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { users } from '../dev-server/data/shell';
 import { start_server, type DevServer, type LogEntry, type Override } from '../dev-server/server';
 
@@ -104,4 +104,63 @@ export async function sign_in_storage(page: Page, user: Record<string, unknown> 
     },
     [user, extra] as const,
   );
+}
+
+/** What a table's box covers while switched to full screen, read in the page. */
+interface FullScreenView {
+  box: { left: number; top: number; right: number; bottom: number };
+  window: { width: number; height: number };
+  /** The header's and footers' controls whose centre is not covered by the box. */
+  uncovered: string[];
+  /** What is at the centre of the exit switch, when not the switch itself. */
+  over_switch: string | null;
+  /** The exit switch lies within the window, and the table starts below it. */
+  switch_in_window: boolean;
+  switch_clear_of_table: boolean;
+}
+
+/**
+ * Switches a wrapped table's box to full screen and back, checking what the user meets: the box
+ * fills the window above the header and the footers, its exit switch is in reach and over no other
+ * control, and the second tap puts the page back where it was.
+ */
+export async function check_table_full_screen(page: Page, box: Locator): Promise<void> {
+  const toggle = box.locator('> .active_full_screen');
+  await toggle.scrollIntoViewIfNeeded();
+  const before = await page.evaluate(() => [window.scrollX, window.scrollY]);
+  const toggle_before = await toggle.boundingBox();
+  await toggle.click();
+  await expect(box).toHaveClass(/content_full_screen/);
+  const view: FullScreenView = await box.evaluate((el) => {
+    const name = (e: Element | null) => (e ? e.tagName.toLowerCase() + (e.className && typeof e.className === 'string' ? '.' + e.className.split(' ').join('.') : '') : 'nothing');
+    const rect = el.getBoundingClientRect();
+    const controls = Array.from(document.querySelectorAll('#box-content > .header :is(a, button), #main_footer :is(a, button), .page_footer :is(a, button)'));
+    const uncovered = controls
+      .map((c) => [c, c.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+      .filter(([, r]) => !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)))
+      .map(([c]) => name(c));
+    const toggle = el.querySelector(':scope > .active_full_screen')!;
+    const t = toggle.getBoundingClientRect();
+    const at = document.elementFromPoint(t.left + t.width / 2, t.top + t.height / 2);
+    const table = el.querySelector(':scope > table')!.getBoundingClientRect();
+    return {
+      box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom },
+      window: { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight },
+      uncovered,
+      over_switch: at && toggle.contains(at) ? null : name(at),
+      switch_in_window: t.left >= 0 && t.top >= 0 && t.right <= innerWidth && t.bottom <= innerHeight && t.width >= 44 && t.height >= 44,
+      switch_clear_of_table: t.bottom <= table.top,
+    };
+  });
+  expect(view.box).toEqual({ left: 0, top: 0, right: view.window.width, bottom: view.window.height });
+  expect(view.uncovered).toEqual([]);
+  expect(view.over_switch).toBeNull();
+  expect(view.switch_in_window).toBe(true);
+  expect(view.switch_clear_of_table).toBe(true);
+
+  await toggle.click();
+  await expect(box).not.toHaveClass(/content_full_screen/);
+  expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual(before);
+  expect(await toggle.boundingBox()).toEqual(toggle_before);
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { check_table_full_screen, expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
 
 /** The select box built on the element of this id. */
 const box = (page: Page, id: string) => page.locator(`#${id} + .ts-wrapper`);
@@ -178,6 +178,8 @@ test.describe('claims manual', () => {
     await expect(first.locator('.motive_content .table_scroll')).toHaveClass(/content_full_screen/);
     await first.locator('.motive_content .active_full_screen').click();
     await expect(first.locator('.motive_content .table_scroll')).not.toHaveClass(/content_full_screen/);
+    // What the user meets: the table over the whole window, and the page back as it was.
+    await check_table_full_screen(page, first.locator('.motive_detail .table_scroll'));
 
     // Filtered out and brought back: drawn again, with its switches and still open.
     await choose(page, TYPE, 'Consulta');

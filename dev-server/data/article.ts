@@ -253,6 +253,11 @@ function by_validity(): SampleArticle[] {
       // A label without a title: the banner shows with no text.
       label: { class: 'default' },
       sections: [{ id: 3011, title: 'Países con cobertura', can_share_email: 1, content: '<p>Más de 120 países.</p>' }],
+      breadcrumb: [
+        { type: 'home', id: '', title: 'Inicio' },
+        { type: 'category', id: 31, title: 'Internet móvil' },
+        { type: '', id: '', title: 'Roaming internacional' },
+      ],
     }),
     simple({
       id: 40,

@@ -122,22 +122,32 @@ function scroll_target(id: string): Element | null {
 
 let scroll_timer: ReturnType<typeof setTimeout> | undefined;
 
-/** Scrolls the page, animated, until the target's top is 60 px below the window's top. */
+/** The scroll offset that puts the target's top 60 px below the window's top, as far as the page allows. */
+function scroll_goal(target: Element): number {
+  const root = document.scrollingElement ?? document.documentElement;
+  const max = Math.max(0, root.scrollHeight - window.innerHeight);
+  return Math.min(max, Math.max(0, window.scrollY + target.getBoundingClientRect().top - SCROLL_OFFSET));
+}
+
+/**
+ * Scrolls the page, animated, until the target's top is 60 px below the window's top. The goal is
+ * read again at every step: a page that grows or shifts meanwhile (a panel unfolding, an image
+ * arriving) does not leave the scroll short of it.
+ */
 export function scroll_to(id: string): void {
   try {
     if (!id) return;
     const target = scroll_target(String(id));
     if (!target) return;
-    const root = document.scrollingElement ?? document.documentElement;
-    const max = Math.max(0, root.scrollHeight - window.innerHeight);
     const from = window.scrollY;
-    const to = Math.min(max, Math.max(0, from + target.getBoundingClientRect().top - SCROLL_OFFSET));
     clearTimeout(scroll_timer);
     const start = Date.now();
     // Timer steps rather than the browser's smooth scrolling, so faked clocks drive it too.
     const step = () => {
+      if (!target.isConnected) return;
       const p = Math.min(1, (Date.now() - start) / SCROLL_MS);
       const eased = 0.5 - Math.cos(p * Math.PI) / 2;
+      const to = scroll_goal(target);
       window.scrollTo({ top: from + (to - from) * eased, behavior: 'instant' });
       if (p < 1) scroll_timer = setTimeout(step, 16);
     };

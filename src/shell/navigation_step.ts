@@ -1,6 +1,7 @@
 // The navigation step: what runs at every change of address, before the router.
 import { App } from './app';
 import { close_footer_panels } from './footer_marks';
+import { close_full_screen } from './full_screen';
 import { preload3 } from './layers';
 import { scroll_to } from './links';
 import { stop_paging } from './paging';
@@ -71,6 +72,8 @@ export function hash_change(address: string): void {
   set_page_class(name);
   stop_paging();
   hide_suggestion_lists();
+  // A table shown over the window belongs to the screen being left.
+  close_full_screen();
   close_footer_panels();
   App.Footer.updated();
   if (name !== 'page-search') {

@@ -1,5 +1,6 @@
 // Page-wide set-up: the handlers every screen relies on, and the window layout step.
 import { close_footer_panels, mark_footer_button } from './footer_marks';
+import { FULL_SCREEN_CLASS, toggle_full_screen } from './full_screen';
 import { frame } from './layers';
 import { install_link_handlers } from './links';
 import { mark_neighbours, TAB_SHOW_EVENT } from './widgets/tabs/tabs';
@@ -104,11 +105,10 @@ export function init_plugins(): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
 
-    const full = target.closest('.active_full_screen');
+    const full = target.closest('.' + FULL_SCREEN_CLASS);
     if (full) {
       event.preventDefault();
-      const active = full.classList.toggle('active');
-      full.parentElement?.classList.toggle('content_full_screen', active);
+      toggle_full_screen(full);
     }
 
     const close = target.closest('.close_panel');

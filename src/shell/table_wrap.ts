@@ -1,12 +1,15 @@
 // Wide tables of server markup: each in a box that scrolls sideways, with the page's full-screen
-// switch before it (its tap is handled page-wide, see page_setup).
+// switch before it (its tap is handled page-wide, see page_setup and full_screen).
+import { FULL_SCREEN_CLASS } from './full_screen';
 
+export { FULL_SCREEN_CLASS };
 export const TABLE_BOX_CLASS = 'table_scroll';
-export const FULL_SCREEN_CLASS = 'active_full_screen';
 export const FULL_SCREEN_TITLE = 'Pantalla completa';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const EXPAND_PATH = 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
+/** Shown in place of the expand icon while the table fills the window. */
+const COMPRESS_PATH = 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5';
 
 /** A line icon drawn into server content (class "content_icon content_icon_<name>"), built with DOM methods. */
 export function content_icon(doc: Document, name: string, path_data: string): SVGSVGElement {
@@ -45,7 +48,8 @@ export function wrap_tables(root: ParentNode): void {
     toggle.setAttribute('href', '#');
     toggle.setAttribute('title', FULL_SCREEN_TITLE);
     toggle.setAttribute('role', 'button');
-    toggle.append(content_icon(doc, 'expand', EXPAND_PATH));
+    toggle.setAttribute('aria-pressed', 'false');
+    toggle.append(content_icon(doc, 'expand', EXPAND_PATH), content_icon(doc, 'compress', COMPRESS_PATH));
     table.before(box);
     box.append(toggle, table);
   }

@@ -55,11 +55,16 @@ describe('page-wide handlers', () => {
       '<footer class="footer"><a data-toggle="tab" class="active" href="#notif">1</a><a data-toggle="tab" href="#set_sites">2</a>' +
       '<a class="btn_footer active" href="#bookmarks">3</a></footer>' +
       '<div class="content_panels_footer"><div class="tab-pane active" id="notif"><span class="close_panel">×</span></div></div></div>';
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     const full = document.querySelector('.active_full_screen i') as HTMLElement;
     full.click();
     expect(document.querySelector('.wrap')!.className).toBe('wrap content_full_screen');
+    // The box's room stays in the page while it is lifted out.
+    expect(document.querySelector('.wrap')!.previousElementSibling!.className).toBe('full_screen_placeholder');
     full.click();
     expect(document.querySelector('.wrap')!.className).toBe('wrap');
+    expect(document.querySelector('.full_screen_placeholder')).toBeNull();
+    expect(scroll).toHaveBeenCalledWith({ left: 0, top: 0, behavior: 'instant' });
 
     const [b1, b2] = Array.from(document.querySelectorAll<HTMLElement>('.footer a'));
     b2.click();

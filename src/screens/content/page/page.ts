@@ -55,7 +55,7 @@ import { article_context, rewrite_frames, rewrite_links_and_tables, rewrite_mark
 export const NOT_FOUND = 'Página no encotrada o no autorizada.';
 /** The "Secciones" links and the FAQ panels are set up this long after the article is drawn. */
 export const PANEL_SETUP_DELAY_MS = 500;
-/** A deep link waits at most this long for the images above its section. */
+/** A deep link waits at most this long for the article's images. */
 export const DEEP_LINK_IMAGE_WAIT_MS = 3000;
 
 export interface SectionView extends SectionRecord {
@@ -229,7 +229,12 @@ export class Page extends Screen {
     rewrite_markup(content);
     // The status banner and the FAQs panel follow the state just set.
     rewrite_links_and_tables(content, ctx);
-    this.#panel_timer = setTimeout(() => this.#set_up_panels(), PANEL_SETUP_DELAY_MS);
+    const panels_drawn = new Promise<void>((drawn) => {
+      this.#panel_timer = setTimeout(() => {
+        this.#set_up_panels();
+        void nextTick().then(drawn);
+      }, PANEL_SETUP_DELAY_MS);
+    });
     const deep = this.#deep_link_section();
     if (deep >= 0) this.#unfold_section(deep);
     rewrite_frames(content, ctx);
@@ -239,7 +244,7 @@ export class Page extends Screen {
 
     void this.#drawn(visit).then((drawn) => {
       if (!drawn) return;
-      if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit));
+      if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit, panels_drawn));
       this.set_like_switch();
       if (upload_message_fallback() === '') this.#set_up_viewers();
     });
@@ -253,13 +258,14 @@ export class Page extends Screen {
   }
 
   /**
-   * A deep link's scroll, once the images above the section have finished: until then their
-   * heights are unknown, and the heading would move away from where the scroll left it.
+   * A deep link's scroll, once the page has settled: the article's images have finished (until then
+   * their heights are unknown, and the heading would move away from where the scroll left it) and
+   * the FAQs have unfolded (the page grows, and a late section can only reach its place then).
    */
-  #scroll_to_section(index: number, visit: number): void {
-    const above = [this.$('.page_article'), ...Array.from(this.dom.querySelectorAll('.page_section')).slice(0, index)];
-    const settled = above.map((area) => new Promise<void>((done) => wait_images(area, () => {}, done, DEEP_LINK_IMAGE_WAIT_MS)));
-    void Promise.all(settled).then(() => {
+  #scroll_to_section(index: number, visit: number, panels_drawn: Promise<void>): void {
+    const areas = [this.$('.page_article'), ...Array.from(this.dom.querySelectorAll('.page_section')), this.$('.page_faqs')];
+    const images = areas.map((area) => new Promise<void>((done) => wait_images(area, () => {}, done, DEEP_LINK_IMAGE_WAIT_MS)));
+    void Promise.all([...images, panels_drawn]).then(() => {
       // After the loaded images are placed (the rewriting places them in a zero-delay timer).
       setTimeout(() => visit === this.#visit && scroll_to(section_heading_id(index)), 0);
     });
@@ -315,6 +321,14 @@ export class Page extends Screen {
   }
 
   // What the template shows of the article record.
+
+  /**
+   * The breadcrumb as the shared template takes it: a copy at every drawing. The list keeps one
+   * array from article to article, and a component handed the same array again does not redraw.
+   */
+  crumbs(): Crumb[] {
+    return [...this.breadcrumb()];
+  }
 
   article_id(): string {
     return text(this.post.id());
