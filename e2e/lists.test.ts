@@ -81,6 +81,37 @@ test.describe('category', () => {
     await expect(page.locator('#preload')).toBeHidden();
   });
 
+  test("the user's scroll wins over the app's: before and during the step's scroll to the top", async ({ page }) => {
+    await open(page, '#category/12');
+    await expect(items(page, 'view_category')).toHaveCount(20);
+    const y = () => page.evaluate(() => Math.round(window.scrollY));
+    const settle_scroll = (at_least: number) => expect.poll(y).toBeGreaterThanOrEqual(at_least);
+
+    // A turn of the wheel right after the address changed: the step's scroll, still to come, gives way.
+    await page.evaluate(() => (location.hash = '#post_type/key=servicios'));
+    await expect(items(page, 'view_post_type')).toHaveCount(20);
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 40);
+    await settle_scroll(40);
+    const after_wheel = await y();
+    await page.clock.runFor(1000);
+    expect(await y()).toBe(after_wheel);
+
+    // Halfway through the animation back to the top, the wheel ends it where it stands.
+    await page.evaluate(() => window.scrollTo({ top: 900, behavior: 'instant' }));
+    await page.evaluate(() => (location.hash = '#category/12'));
+    await expect(items(page, 'view_category')).toHaveCount(20);
+    await page.clock.runFor(400);
+    const mid = await y();
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(900);
+    await page.mouse.wheel(0, 40);
+    await settle_scroll(mid + 40);
+    const stopped = await y();
+    await page.clock.runFor(1000);
+    expect(await y()).toBe(stopped);
+  });
+
   test('an answer that comes once the screen was left changes neither the header nor the layers', async ({ page, server }) => {
     await sign_in_storage(page);
     await page.goto('/#home');

@@ -122,6 +122,47 @@ function scroll_target(id: string): Element | null {
 
 let scroll_timer: ReturnType<typeof setTimeout> | undefined;
 
+/** Keys that scroll the page when the focus is not in a field. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+function is_field(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+}
+
+/** Ends the animated scroll under way, if any, where it stands. */
+export function stop_scroll(): void {
+  clearTimeout(scroll_timer);
+  scroll_timer = undefined;
+}
+
+let user_scrolls = 0;
+
+/** Counts the user's own scrolls: a touch, a wheel turn or a scrolling key. */
+export function user_scroll_count(): number {
+  return user_scrolls;
+}
+
+/**
+ * The user's scroll wins over the app's: a touch, a wheel turn or a scrolling key ends the animated
+ * scroll under way, and `user_scroll_count` lets a scroll still to come see that the user moved.
+ */
+function install_user_scroll_guard(): void {
+  const took_over = () => {
+    user_scrolls++;
+    stop_scroll();
+  };
+  const passive = { capture: true, passive: true } as const;
+  window.addEventListener('touchstart', took_over, passive);
+  window.addEventListener('wheel', took_over, passive);
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (SCROLL_KEYS.has(event.key) && !is_field(event.target)) took_over();
+    },
+    passive,
+  );
+}
+
 /** The scroll offset that puts the target's top 60 px below the window's top, as far as the page allows. */
 function scroll_goal(target: Element): number {
   const root = document.scrollingElement ?? document.documentElement;
@@ -140,7 +181,7 @@ export function scroll_to(id: string): void {
     const target = scroll_target(String(id));
     if (!target) return;
     const from = window.scrollY;
-    clearTimeout(scroll_timer);
+    stop_scroll();
     const start = Date.now();
     // Timer steps rather than the browser's smooth scrolling, so faked clocks drive it too.
     const step = () => {
@@ -190,6 +231,7 @@ export function video_play(_url: string, link: HTMLAnchorElement): void {
 
 /** Page-wide: taps on article video links play them, and taps on empty links go nowhere. */
 export function install_link_handlers(): void {
+  install_user_scroll_guard();
   document.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest?.('a');
     if (!link) return;

@@ -3,7 +3,7 @@ import { App } from './app';
 import { close_footer_panels } from './footer_marks';
 import { close_full_screen } from './full_screen';
 import { preload3 } from './layers';
-import { scroll_to } from './links';
+import { scroll_to, user_scroll_count } from './links';
 import { stop_paging } from './paging';
 import { hide_suggestion_lists } from './widgets/typeahead/registry';
 
@@ -52,8 +52,9 @@ export function after_top_scroll(fn: () => void): void {
   else after_top.push(fn);
 }
 
-function top_scroll(): void {
-  scroll_to('top');
+/** The step's scroll to the top, unless the user has scrolled the new screen since the step began. */
+function top_scroll(scrolls_before: number): void {
+  if (user_scroll_count() === scrolls_before) scroll_to('top');
   top_scrolls_pending = Math.max(0, top_scrolls_pending - 1);
   if (top_scrolls_pending) return;
   const waiting = after_top;
@@ -82,6 +83,7 @@ export function hash_change(address: string): void {
     App.Header.set_hide_adv(true);
   }
   top_scrolls_pending++;
-  setTimeout(top_scroll, SCROLL_TOP_DELAY_MS);
+  const scrolls = user_scroll_count();
+  setTimeout(() => top_scroll(scrolls), SCROLL_TOP_DELAY_MS);
   preload3(true);
 }
