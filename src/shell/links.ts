@@ -137,14 +137,16 @@ export function stop_scroll(): void {
 
 let user_scrolls = 0;
 
-/** Counts the user's own scrolls: a touch, a wheel turn or a scrolling key. */
+/** Counts the user's own moves: a touch or a press, a wheel turn or a scrolling key. */
 export function user_scroll_count(): number {
   return user_scrolls;
 }
 
 /**
- * The user's scroll wins over the app's: a touch, a wheel turn or a scrolling key ends the animated
- * scroll under way, and `user_scroll_count` lets a scroll still to come see that the user moved.
+ * The user's scroll wins over the app's: a touch or a press, a wheel turn or a scrolling key ends
+ * the animated scroll under way, and `user_scroll_count` lets a scroll still to come see that the
+ * user moved. A tap that starts a scroll of its own (an index link) presses before it clicks, so it
+ * never stops the scroll it asks for.
  */
 function install_user_scroll_guard(): void {
   const took_over = () => {
@@ -153,6 +155,7 @@ function install_user_scroll_guard(): void {
   };
   const passive = { capture: true, passive: true } as const;
   window.addEventListener('touchstart', took_over, passive);
+  window.addEventListener('pointerdown', took_over, passive);
   window.addEventListener('wheel', took_over, passive);
   window.addEventListener(
     'keydown',
