@@ -1,4 +1,4 @@
-import { expect, sign_in_storage, test, watch_errors } from './fixtures';
+import { expect, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
 test('a template that failed to load is loaded at the next visit, and ready waits for it', async ({ page }) => {
   const errors = watch_errors(page);
@@ -45,5 +45,6 @@ test('every route resolves to its screen, and an address that matches nothing hi
     // A screen whose logic loads on its first visit shows once its chunk has arrived.
     await expect.poll(shown, { message: address }).toEqual(container ? [container] : []);
   }
-  expect(errors).toEqual([]);
+  // On a slow run the notifications (hostile sample markup) arrive before the last route.
+  expect(real_errors(errors)).toEqual([]);
 });
