@@ -1,5 +1,5 @@
-// Builds the web app, syncs it into the Android project (`npm run sync:android`, which needs no
-// Android SDK) and checks that the built files and the settings landed there, that the committed
+// Builds the web app for a sample server, syncs it into the Android project (`npm run
+// sync:android`, which needs no Android SDK) and checks that the built files and the settings landed there, that the committed
 // project was in step, and that its icons and splash screens are the app's own. Writes its totals
 // to reports/native.json for scripts/totals.ts.
 import { spawnSync } from 'node:child_process';
@@ -60,7 +60,9 @@ function untar(archive: string): Map<string, Buffer> {
 const png_size = (image: Buffer) => `${image.readUInt32BE(16)}x${image.readUInt32BE(20)}`;
 
 const before = new Map(GENERATED.map((f) => [f, existsSync(join(ANDROID, f)) ? read(join(ANDROID, f)) : '']));
-const sync = spawnSync('npm', ['run', 'sync:android'], { cwd: ROOT, encoding: 'utf8', env: process.env });
+// A build for a server of its own, given as a deployment gives it.
+const SETTINGS = { API_URL: 'https://kb.example.test/', SIMULATOR_TRUSTED_ORIGINS: 'https://cdn.example.test' };
+const sync = spawnSync('npm', ['run', 'sync:android'], { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...SETTINGS } });
 const said = `${sync.stdout ?? ''}${sync.stderr ?? ''}`;
 
 check('npm run sync:android builds and syncs without a warning', () => {
@@ -83,6 +85,13 @@ check('every built file is in the project, unchanged, and nothing else', () => {
   if (!built.includes('index.html') || !built.includes('config.js')) return 'the build has no index.html or config.js';
   const faults = [missing.length ? `missing or different: ${missing.join(', ')}` : '', extra.length ? `left over: ${extra.join(', ')}` : ''];
   return faults.filter(Boolean).join('\n') || null;
+});
+
+check('the server address and trusted origins given to the build are in the project', () => {
+  const copied = read(join(APP, 'assets', 'public', 'config.js'));
+  const want = [`window.API_URL = "${SETTINGS.API_URL}";`, `window.SIMULATOR_TRUSTED_ORIGINS = ["${SETTINGS.SIMULATOR_TRUSTED_ORIGINS}"];`];
+  const absent = want.filter((line) => !copied.includes(line));
+  return absent.length ? `config.js lacks ${absent.join(' and ')}` : null;
 });
 
 check('the project carries the settings of capacitor.config.ts', () => {
