@@ -64,3 +64,14 @@ test('on a phone, reading, commenting and uploading all reach that server throug
   expect(new Set(methods)).toEqual(new Set([`GET ${new URL(api).origin}`, `POST ${new URL(api).origin}`]));
   expect(browser_requests).toEqual([]);
 });
+
+test('a phone that starts without a connection restarts once, then rests on the error screen, having sent nothing', async ({ page, server }) => {
+  await server_elsewhere(page, server.url);
+  const phone = await as_phone(page, { connected: false });
+  await sign_in_storage(page);
+  await page.goto('/#home');
+  await expect(page.locator('#view_error_500')).toContainText('La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.');
+  // The restart signed the user out.
+  expect(await page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();
+  expect(phone.requests).toEqual([]);
+});
