@@ -90,28 +90,15 @@ export interface Exchange {
 /** A platform's way to send a request; it rejects on a transport failure or once `signal` aborts. */
 export type Transport = (request: Outgoing, signal: AbortSignal) => Promise<Exchange>;
 
-/** The browser's side: fetch, or XMLHttpRequest where the progress of the body is wanted (fetch has none). */
+/**
+ * The browser's side: fetch, or XMLHttpRequest where the progress of the body is wanted (fetch
+ * has none); that one comes with the first upload.
+ */
 export const web_transport: Transport = async (request, signal) => {
-  if (request.on_progress && request.body instanceof FormData) return xhr_exchange(request, signal);
+  if (request.on_progress && request.body instanceof FormData) return (await import('./http.progress')).xhr_exchange(request, signal);
   const res = await fetch(request.url, { method: request.method, body: request.body, signal, credentials: 'omit' });
   return { status: res.status, text: await res.text() };
 };
-
-function xhr_exchange(request: Outgoing, signal: AbortSignal): Promise<Exchange> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open(request.method, request.url);
-    xhr.responseType = 'text';
-    xhr.upload.addEventListener('progress', (event) => {
-      if (event.lengthComputable && event.total > 0) request.on_progress?.(Math.min(1, event.loaded / event.total));
-    });
-    xhr.addEventListener('load', () => resolve({ status: xhr.status, text: xhr.responseText }));
-    for (const type of ['error', 'abort', 'timeout']) xhr.addEventListener(type, () => reject(new RequestFailed('no answer')));
-    if (signal.aborted) return reject(new RequestFailed('no answer'));
-    signal.addEventListener('abort', () => xhr.abort(), { once: true });
-    xhr.send(request.body ?? null);
-  });
-}
 
 let native_side: Promise<Transport> | null = null;
 

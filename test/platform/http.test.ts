@@ -153,6 +153,14 @@ class FakeXhr {
   }
 }
 
+/** The request that the upload has opened (it comes after the upload's own module). */
+async function opened(): Promise<FakeXhr> {
+  await vi.waitFor(() => expect(FakeXhr.last?.body).toBeTruthy());
+  const xhr = FakeXhr.last!;
+  FakeXhr.last = null;
+  return xhr;
+}
+
 describe('uploads in a browser', () => {
   it('report how much of the body has gone, and read the answer', async () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
@@ -161,7 +169,7 @@ describe('uploads in a browser', () => {
     const sent: number[] = [];
     const form = form_with('plano.pdf', 1000);
     const answer = post('https://kb.test/mobile_api2/?arg2=w', form, { on_progress: (s) => sent.push(s) });
-    const xhr = FakeXhr.last!;
+    const xhr = await opened();
     expect(xhr.opened).toEqual(['POST', 'https://kb.test/mobile_api2/?arg2=w']);
     expect(xhr.body).toBe(form);
     xhr.progress(0, 0, false);
@@ -181,7 +189,7 @@ describe('uploads in a browser', () => {
   ])('fail on %s', async (_what, end, reason) => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const answer = post('https://kb.test/mobile_api2/?arg2=x', form_with('a.png', 10), { on_progress: () => {} });
-    end(FakeXhr.last!);
+    end(await opened());
     await expect(answer).rejects.toThrow(reason);
   });
 
@@ -189,8 +197,9 @@ describe('uploads in a browser', () => {
     vi.useFakeTimers();
     vi.stubGlobal('XMLHttpRequest', FakeXhr);
     const answer = post('https://kb.test/mobile_api2/?arg2=y', form_with('a.png', 10), { on_progress: () => {} }).catch((err: Error) => err.message);
+    const xhr = await opened();
     await vi.advanceTimersByTimeAsync(upload_timeout_ms(10));
-    expect(FakeXhr.last!.aborted).toBe(true);
+    expect(xhr.aborted).toBe(true);
     expect(await answer).toBe('no answer');
   });
 });
