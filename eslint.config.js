@@ -43,7 +43,7 @@ const screen_rule = (folder) => {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-harness/', 'reports/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/config.js'] },
+  { ignores: ['dist/', 'dist-harness/', 'reports/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/config.js', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

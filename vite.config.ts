@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { build_settings } from './scripts/build_settings.js';
 
 export default defineConfig({
   // Relative base: the built app runs from any folder, a device's web view included.
   base: './',
-  plugins: [vue()],
+  // API_URL and SIMULATOR_TRUSTED_ORIGINS, when given, go into the built config.js.
+  plugins: [vue(), build_settings()],
   // Every template is a single-file component with <script setup>: the Options API is never used.
   define: {
     __VUE_OPTIONS_API__: 'false',

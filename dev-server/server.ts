@@ -75,6 +75,11 @@ export interface ServerOptions {
   harness_dist?: string;
   /** The address config.js names as the app's server, when the app reaches it through a proxy. */
   public_base?: string;
+  /**
+   * Whether answers carry the cross-origin headers that let pages of other origins read them
+   * (default true). Off, the server is one that only the phone's native requests can use from afar.
+   */
+  cross_origin?: boolean;
 }
 
 export async function start_server(options: ServerOptions = {}): Promise<DevServer> {
@@ -85,6 +90,7 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
   let overrides = new Map<string, Override[]>();
   const hanging = new Set<ServerResponse>();
   let base = '';
+  const cross_origin: Record<string, string> = options.cross_origin === false ? {} : { 'access-control-allow-origin': '*' };
 
   /**
    * The overrides that act on the response itself: left hanging, delayed, an HTTP error, a broken
@@ -131,7 +137,7 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const send = (value: unknown) => {
-      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.writeHead(200, { 'content-type': 'application/json', ...cross_origin });
       res.end(JSON.stringify(value));
     };
     if (path === '/__control/reset') {
@@ -156,7 +162,7 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
     const query = [...url.searchParams.entries()].map(([k, v]): [string, string] => [k, k === 'arg2' ? '' : v]);
     const entry: LogEntry = { verb, method: '?', args: {}, query, status: 200, at: Date.now() };
     log.push(entry);
-    const headers = { 'access-control-allow-origin': '*' };
+    const headers = cross_origin;
     try {
       const download = file_name !== '';
       const extras = download
@@ -252,7 +258,7 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
     const query = [...url.searchParams.entries()];
     const entry: LogEntry = { verb: 'GET', method: name, args: {}, query, status: 200, at: Date.now() };
     log.push(entry);
-    const headers = { 'access-control-allow-origin': '*' };
+    const headers = cross_origin;
     try {
       const { args, callback } = read_endpoint_query(form, url.searchParams);
       entry.args = args;
@@ -297,7 +303,7 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
     const path = url.pathname;
     const run = async () => {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' }).end();
+        res.writeHead(204, options.cross_origin === false ? {} : { ...cross_origin, 'access-control-allow-headers': '*' }).end();
       } else if (path.startsWith('/__control/')) await control(req, res, path);
       else if (path === '/mobile_api2/' || path.startsWith('/mobile_api2/')) {
         const file = path.slice('/mobile_api2/'.length);

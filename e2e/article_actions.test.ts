@@ -259,6 +259,35 @@ test.describe('the comment', () => {
     await expect(screen(page).locator('.comment_editor .ql-toolbar')).toHaveCount(1);
   });
 
+  test('an upload tells its progress under the spinner until the answer comes', async ({ page, server }) => {
+    await open_article(page);
+    await comment_area(page);
+    // The server holds its answer a moment after the whole file has come.
+    await server.answer('upload', { kind: 'delay', ms: 1500 });
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen(page).locator('.comment_editor button.ql-attach').click()]);
+    await chooser.setFiles({ name: 'manual.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(2_000_000, 'x') });
+    await expect(spinner(page).getByRole('status')).toHaveText('Subiendo archivo... 100 %');
+    await expect(screen(page).locator('.attachments-name')).toHaveText(['manual.pdf'], { timeout: 10_000 });
+    await expect(spinner(page)).toBeHidden();
+    await expect(spinner(page).locator('.preload3-text')).toHaveText('');
+  });
+
+  test('an upload that never answers gives up at its time limit, says so and attaches nothing', async ({ page, server }) => {
+    await open_article(page, true);
+    await comment_area(page);
+    await server.answer('upload', { kind: 'hang' });
+    await choose_file(page, 'button.ql-attach', 'uno.pdf', 'application/pdf');
+    await expect.poll(() => server.calls('upload').then((c) => c.length)).toBe(1);
+    await expect(spinner(page).getByRole('status')).toContainText('Subiendo archivo...');
+    // The least an upload is given: two minutes, as the export.
+    await run_clock(page, 119_000, 5000, 1);
+    await expect(spinner(page)).toBeVisible();
+    await run_clock(page, 2_000);
+    await expect(notice(page, 'error')).toContainText('No se pudo subir el archivo.');
+    await expect(spinner(page)).toBeHidden();
+    await expect(screen(page).locator('.attachments')).toHaveCount(0);
+  });
+
   test('a failed upload hides the spinner, says so and inserts or attaches nothing', async ({ page, server }) => {
     await open_article(page);
     await comment_area(page);

@@ -76,11 +76,12 @@ export function track_requests(page: Page): void {
 /**
  * Moves the fake clock in steps, letting every request answer in between: a long jump would
  * otherwise run the requests' own time limits before their answers arrive. Needs `track_requests`.
+ * `hanging` requests are left open on purpose (a server that never answers them).
  */
-export async function run_clock(page: Page, ms: number, step = 5000): Promise<void> {
+export async function run_clock(page: Page, ms: number, step = 5000, hanging = 0): Promise<void> {
   for (let left = ms; left > 0; left -= step) {
     await page.clock.runFor(Math.min(step, left));
-    await expect.poll(() => in_flight.get(page)?.size ?? 0).toBe(0);
+    await expect.poll(() => in_flight.get(page)?.size ?? 0).toBe(hanging);
   }
 }
 
@@ -163,4 +164,99 @@ export async function check_table_full_screen(page: Page, box: Locator): Promise
   await expect(box).not.toHaveClass(/content_full_screen/);
   expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual(before);
   expect(await toggle.boundingBox()).toEqual(toggle_before);
+}
+
+/** What the fake phone was asked: each native HTTP request, by method and address. */
+export interface Phone {
+  requests: { method: string; url: string }[];
+}
+
+// The native bridge's side of the plugins the app calls, as a phone answers them.
+const PLUGINS: Record<string, string[]> = {
+  CapacitorHttp: ['request'],
+  Device: ['getInfo', 'getId'],
+  Network: ['getStatus', 'addListener', 'removeListener'],
+  SplashScreen: ['hide'],
+  StatusBar: ['hide'],
+  Browser: ['open'],
+};
+
+/** A multipart body as Android's native HTTP writes it: headers one byte per character, fields as UTF-8. */
+function android_multipart(entries: Record<string, string>[], boundary: string): Buffer {
+  const head = (text: string) => Buffer.from(text, 'latin1');
+  const parts: Buffer[] = [];
+  for (const e of entries) {
+    if (e.type === 'string') parts.push(head(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`), Buffer.from(e.value, 'utf8'), head('\r\n'));
+    else
+      parts.push(
+        head(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\nContent-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`),
+        Buffer.from(e.value, 'base64'),
+        head('\r\n'),
+      );
+  }
+  parts.push(head(`--${boundary}--\r\n`));
+  return Buffer.concat(parts);
+}
+
+/** CapacitorHttp's request as the phone sends it: from outside the web view, so no cross-origin rule applies. */
+async function native_http(options: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const headers = { ...(options.headers as Record<string, string>) };
+  let body: BodyInit | undefined;
+  if (options.method === 'POST' && options.data !== undefined) {
+    if (options.dataType === 'formData') {
+      const boundary = `kelo${Date.now()}`;
+      headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+      body = new Uint8Array(android_multipart(options.data as Record<string, string>[], boundary));
+    } else body = String(options.data);
+  }
+  const res = await fetch(String(options.url), { method: String(options.method), headers, body });
+  const text = await res.text();
+  let data: unknown = text;
+  // Android hands a JSON answer over parsed.
+  if ((res.headers.get('content-type') ?? '').includes('application/json')) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // Left as text, as Android leaves it.
+    }
+  }
+  return { status: res.status, headers: Object.fromEntries(res.headers), url: res.url, data };
+}
+
+/**
+ * Makes the page a phone's web view: the native bridge is announced before the app's scripts run,
+ * and the plugins the app calls are answered here; its native HTTP requests go out from the test,
+ * outside the browser, as a phone's do. `connected` is the network state the phone reports.
+ */
+export async function as_phone(page: Page, { connected = true } = {}): Promise<Phone> {
+  const phone: Phone = { requests: [] };
+  await page.exposeBinding('__kelo_native', async (_source, plugin: string, method: string, options: Record<string, unknown>) => {
+    if (!PLUGINS[plugin]?.includes(method)) throw new Error(`${plugin}.${method} is not on this phone`);
+    if (plugin === 'CapacitorHttp') {
+      phone.requests.push({ method: String(options.method), url: String(options.url) });
+      return native_http(options);
+    }
+    if (plugin === 'Device' && method === 'getInfo') return { platform: 'android', osVersion: '14', model: 'Pixel 8', operatingSystem: 'android' };
+    if (plugin === 'Device') return { identifier: 'telefono-1' };
+    if (plugin === 'Network' && method === 'getStatus') return { connected, connectionType: connected ? 'wifi' : 'none' };
+    return {};
+  });
+  await page.addInitScript((plugins: Record<string, string[]>) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.androidBridge = { postMessage() {} };
+    let next = 1;
+    w.Capacitor = {
+      PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+        name,
+        methods: methods.map((m) => ({ name: m, rtype: m === 'addListener' ? 'callback' : 'promise' })),
+      })),
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      nativePromise: (plugin: string, method: string, options: unknown) =>
+        (w.__kelo_native as (p: string, m: string, o: unknown) => Promise<unknown>)(plugin, method, options ?? {}),
+      // Listeners are kept but never called: the network does not change in these tests.
+      nativeCallback: () => String(next++),
+    };
+  }, PLUGINS);
+  return phone;
 }

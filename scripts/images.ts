@@ -1,10 +1,9 @@
 // Draws the start screen's and loading layers' images into public/img: `npx tsx scripts/images.ts`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { background, LIGHT, logo, PURPLE, type RGB } from './png';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'img');
-type RGB = [number, number, number];
 
 // ---- GIF: palette images, animated, with uncompressed LZW (a clear code keeps codes short).
 function lzw(indices: number[], min_size: number): Buffer {
@@ -58,40 +57,6 @@ function gif(w: number, h: number, palette: RGB[], frames: number[][], delay_cs:
   return Buffer.concat(parts);
 }
 
-// ---- PNG: true colour with alpha.
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function png(w: number, h: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w; x++) raw.set(pixel(x, y), y * (w * 4 + 1) + 1 + x * 4);
-  }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-const PURPLE: RGB = [122, 79, 196];
-const LIGHT: RGB = [214, 202, 240];
 
 /** A ring of dots, one lit per frame. */
 function spinner(size: number, dots: number, bg: RGB, transparent: boolean): Buffer {
@@ -132,39 +97,6 @@ function bars(w: number, h: number): Buffer {
     frames.push(frame);
   }
   return gif(w, h, [[255, 255, 255], LIGHT, PURPLE], frames, 12, 0);
-}
-
-/** A rounded badge with a "K" drawn by strokes. */
-function logo(w: number, h: number, fg: RGB, bg: RGB | null): Buffer {
-  const inside_round = (x: number, y: number, r: number) => {
-    const dx = Math.max(r - x, 0, x - (w - 1 - r));
-    const dy = Math.max(r - y, 0, y - (h - 1 - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-  const near = (px: number, py: number, ax: number, ay: number, bx: number, by: number, t: number) => {
-    const l = (bx - ax) ** 2 + (by - ay) ** 2;
-    const u = Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / l));
-    return (px - ax - u * (bx - ax)) ** 2 + (py - ay - u * (by - ay)) ** 2 <= t * t;
-  };
-  const s = h / 100;
-  return png(w, h, (x, y) => {
-    const letter =
-      near(x, y, w / 2 - 22 * s, 22 * s, w / 2 - 22 * s, 78 * s, 7 * s) ||
-      near(x, y, w / 2 - 18 * s, 55 * s, w / 2 + 22 * s, 22 * s, 7 * s) ||
-      near(x, y, w / 2 - 6 * s, 46 * s, w / 2 + 24 * s, 78 * s, 7 * s);
-    if (letter) return [...fg, 255];
-    if (bg && inside_round(x, y, 18 * s)) return [...bg, 255];
-    if (!bg && inside_round(x, y, 18 * s)) return [...fg, 60];
-    return [0, 0, 0, 0];
-  });
-}
-
-/** The app background: a diagonal purple gradient. */
-function background(w: number, h: number): Buffer {
-  return png(w, h, (x, y) => {
-    const t = (x / w + y / h) / 2;
-    return [Math.round(91 + 40 * t), Math.round(63 + 30 * t), Math.round(168 + 40 * t), 255];
-  });
 }
 
 writeFileSync(join(OUT, 'preload.gif'), spinner(48, 8, [247, 246, 251], false));

@@ -1,4 +1,5 @@
-// Prints one line with the totals of the unit and browser test runs, from their JSON reports.
+// Prints one line with the totals of the unit tests, the native project's checks and the browser
+// tests, from their JSON reports.
 import { existsSync, readFileSync } from 'node:fs';
 
 function read(path: string): Record<string, unknown> | null {
@@ -18,6 +19,11 @@ if (vitest) {
   passed += Number(vitest.numPassedTests ?? 0);
   failed += Number(vitest.numFailedTests ?? 0);
 } else missing.push('unit');
+const native = read('reports/native.json');
+if (native) {
+  passed += Number(native.passed ?? 0);
+  failed += Number(native.failed ?? 0);
+} else missing.push('native');
 const pw = read('reports/playwright.json');
 const stats = pw?.stats as Record<string, number> | undefined;
 if (stats) {

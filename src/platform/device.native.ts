@@ -27,6 +27,7 @@ export const native_device: DeviceLayer = {
   on_network(online, offline) {
     void Network.addListener('networkStatusChange', (status) => (status.connected ? online() : offline()));
   },
+  network_connected: () => Network.getStatus().then((status) => status.connected !== false),
   async info() {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return { platform: String(info.platform), uuid: String(id.identifier), version: String(info.osVersion), model: String(info.model) };

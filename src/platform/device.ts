@@ -17,6 +17,8 @@ export interface DeviceLayer {
   on_device_ready(fn: () => void): void;
   /** Attaches the handlers of the network going online and offline. */
   on_network(online: () => void, offline: () => void): void;
+  /** Whether the device has a connection now (the network events tell only of changes). */
+  network_connected(): Promise<boolean>;
   info(): Promise<DeviceInfo>;
   hide_splash(): Promise<void>;
   hide_status_bar(): Promise<void>;
@@ -41,6 +43,7 @@ export const web_device: DeviceLayer = {
     window.addEventListener('online', () => online());
     window.addEventListener('offline', () => offline());
   },
+  network_connected: () => Promise.resolve(navigator.onLine),
   info: () => Promise.reject(new Error('no device information service')),
   hide_splash: () => Promise.resolve(),
   hide_status_bar: () => Promise.resolve(),
@@ -66,6 +69,7 @@ function lazy_native(): DeviceLayer {
     has_info: true,
     on_device_ready: (fn) => void native.then((n) => n.on_device_ready(fn), () => {}),
     on_network: (online, offline) => void native.then((n) => n.on_network(online, offline), () => {}),
+    network_connected: () => native.then((n) => n.network_connected()),
     info: () => native.then((n) => n.info()),
     hide_splash: () => native.then((n) => n.hide_splash()),
     hide_status_bar: () => native.then((n) => n.hide_status_bar()),

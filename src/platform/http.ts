@@ -1,8 +1,11 @@
 /**
- * The http layer: padded-JSON GET, form POST and multipart upload over fetch. Every answer is
- * read as data; nothing the server sends is run. Any failure (no connection, an HTTP error, a
- * body that is not the expected JSON, no answer within the time limit) rejects.
+ * The http layer: padded-JSON GET, form POST and multipart upload, over fetch in a browser and
+ * over the platform's own HTTP layer on a phone. Every answer is read as data; nothing the server
+ * sends is run. Any failure (no connection, an HTTP error, a body that is not the expected JSON,
+ * no answer within the time limit) rejects.
  */
+import { is_native } from './device';
+
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export class RequestFailed extends Error {}
@@ -50,15 +53,86 @@ export function on_request_failure(listener: FailureListener): () => void {
   return () => failure_listeners.delete(listener);
 }
 
-async function send(url: string, init: RequestInit, timeout_ms: number): Promise<string> {
+/** An upload may take this long at the least, and longer as its file grows. */
+export const UPLOAD_TIMEOUT_MIN_MS = 120_000;
+/** The slowest link an upload is given time for: 256 kbit/s, a weak mobile signal. */
+export const SLOW_LINK_BYTES_PER_S = 32_000;
+
+/** The time limit of a body of this many bytes: the least, plus its sending over a slow link. */
+export function upload_timeout_ms(bytes: number): number {
+  return UPLOAD_TIMEOUT_MIN_MS + Math.ceil((Math.max(0, bytes) * 1000) / SLOW_LINK_BYTES_PER_S);
+}
+
+/** The bytes of the files in a form body; 0 when it has none. */
+function file_bytes(body: URLSearchParams | FormData): number {
+  if (!(body instanceof FormData)) return 0;
+  let bytes = 0;
+  for (const value of body.values()) if (typeof value !== 'string') bytes += value.size;
+  return bytes;
+}
+
+/** One request as the platform's side sends it. */
+export interface Outgoing {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: URLSearchParams | FormData;
+  /** Told how much of the body has gone, from 0 to 1, where the platform reports it. */
+  on_progress?: (sent: number) => void;
+  timeout_ms: number;
+}
+
+/** What came back: the status and the body as text. */
+export interface Exchange {
+  status: number;
+  text: string;
+}
+
+/** A platform's way to send a request; it rejects on a transport failure or once `signal` aborts. */
+export type Transport = (request: Outgoing, signal: AbortSignal) => Promise<Exchange>;
+
+/**
+ * The browser's side: fetch, or XMLHttpRequest where the progress of the body is wanted (fetch
+ * has none); that one comes with the first upload.
+ */
+export const web_transport: Transport = async (request, signal) => {
+  if (request.on_progress && request.body instanceof FormData) return (await import('./http.progress')).xhr_exchange(request, signal);
+  const res = await fetch(request.url, { method: request.method, body: request.body, signal, credentials: 'omit' });
+  return { status: res.status, text: await res.text() };
+};
+
+let native_side: Promise<Transport> | null = null;
+
+/**
+ * The phone's side: the platform's own HTTP layer, which needs no cross-origin headers of the
+ * server. Loaded on the first request, and only on a phone.
+ */
+const native_transport: Transport = (request, signal) => {
+  native_side ??= import('./http.native').then((m) => m.native_transport);
+  return native_side.then((send) => send(request, signal));
+};
+
+let transport_override: Transport | null = null;
+
+/** Puts another transport in place (a fake in tests); null goes back to the platform's own. */
+export function use_transport(next: Transport | null): void {
+  transport_override = next;
+}
+
+function transport(): Transport {
+  return transport_override ?? (is_native() ? native_transport : web_transport);
+}
+
+async function send(request: Outgoing): Promise<string> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeout_ms);
+  const timer = setTimeout(() => abort.abort(), request.timeout_ms);
+  // A transport that cannot stop its request (the phone's) is left behind: its answer is dropped.
+  const given_up = new Promise<never>((_, reject) => abort.signal.addEventListener('abort', () => reject(new RequestFailed('no answer')), { once: true }));
   try {
-    const res = await fetch(url, { ...init, signal: abort.signal, credentials: 'omit' });
-    if (!res.ok) throw new RequestFailed(`HTTP ${res.status}`);
-    return await res.text();
+    const res = await Promise.race([transport()(request, abort.signal), given_up]);
+    if (res.status < 200 || res.status > 299) throw new RequestFailed(`HTTP ${res.status}`);
+    return res.text;
   } catch (err) {
-    throw report(url, err instanceof RequestFailed ? err : new RequestFailed('no answer'));
+    throw report(request.url, err instanceof RequestFailed ? err : new RequestFailed('no answer'));
   } finally {
     clearTimeout(timer);
   }
@@ -77,7 +151,7 @@ function report(url: string, failure: RequestFailed): RequestFailed {
 
 export async function get_padded_json(url: string, timeout_ms = REQUEST_TIMEOUT_MS): Promise<unknown> {
   const name = next_callback_name();
-  const text = await send(`${url}&callback=${name}`, { method: 'GET' }, timeout_ms);
+  const text = await send({ method: 'GET', url: `${url}&callback=${name}`, timeout_ms });
   try {
     return read_padded_json(text, name);
   } catch (err) {
@@ -85,8 +159,17 @@ export async function get_padded_json(url: string, timeout_ms = REQUEST_TIMEOUT_
   }
 }
 
-export async function post(url: string, body: URLSearchParams | FormData, timeout_ms = REQUEST_TIMEOUT_MS): Promise<unknown> {
-  const text = await send(url, { method: 'POST', body }, timeout_ms);
+export interface PostOptions {
+  /** The time limit; by default the usual 30 s, or for a body with files the limit of its size. */
+  timeout_ms?: number;
+  /** Told how much of the body has gone, from 0 to 1, where the platform reports it (not on a phone). */
+  on_progress?: (sent: number) => void;
+}
+
+export async function post(url: string, body: URLSearchParams | FormData, options: PostOptions = {}): Promise<unknown> {
+  const bytes = file_bytes(body);
+  const timeout_ms = options.timeout_ms ?? (bytes > 0 ? upload_timeout_ms(bytes) : REQUEST_TIMEOUT_MS);
+  const text = await send({ method: 'POST', url, body, timeout_ms, on_progress: options.on_progress });
   try {
     return read_json(text);
   } catch (err) {

@@ -11,6 +11,7 @@ const first = (selector: string) => document.querySelector<HTMLElement>(selector
 const LAYER = {
   preload: '#box-content > .preload',
   preload3: 'body > .preload3',
+  preload3_text: 'body > .preload3 > .preload3-text',
   scroll: 'body > .preload-scroll',
   init: 'body > .init-preload',
   bar: 'body > .init-preload .init-preload-bar',
@@ -26,9 +27,26 @@ export function preload(hide?: boolean): void {
   document.documentElement.classList.toggle('preload-lock', !hide);
 }
 
-/** The action spinner, for short actions. */
+let spinner_showing = 0;
+
+/** The action spinner, for short actions. Showing or hiding it clears its text. */
 export function preload3(hide?: boolean): void {
   show(first(LAYER.preload3), !hide);
+  spinner_showing += 1;
+  const text = first(LAYER.preload3_text);
+  if (text) text.textContent = '';
+}
+
+/**
+ * Writes the action spinner's text (an upload's progress) for the spinner as it shows now: once it
+ * is hidden or shown again for another action, the writer does nothing.
+ */
+export function preload3_text(): (text: string) => void {
+  const showing = spinner_showing;
+  return (text) => {
+    const el = first(LAYER.preload3_text);
+    if (el && showing === spinner_showing) el.textContent = text;
+  };
 }
 
 /** The strip shown while the next page of a list loads. */

@@ -56,8 +56,29 @@ export function onOnline(): void {
 export function onDeviceReady(layer: DeviceLayer = device()): void {
   if (!layer.has_info) return;
   layer.route_windows_to_in_app();
-  layer.on_network(onOnline, onOffline);
-  init_app_global(layer);
+  let heard = false;
+  layer.on_network(
+    () => {
+      heard = true;
+      onOnline();
+    },
+    () => {
+      heard = true;
+      onOffline();
+    },
+  );
+  // The events tell only of changes: a start without a connection is read here, and takes the
+  // offline event's path (unless an event has told more since). The device registers after it,
+  // so that a start without a connection sends nothing.
+  layer
+    .network_connected()
+    .then(
+      (connected) => {
+        if (!connected && !heard) onOffline();
+      },
+      () => {},
+    )
+    .finally(() => init_app_global(layer));
   setTimeout(() => {
     void layer
       .hide_splash()

@@ -62,3 +62,25 @@ describe('the local server checks the form of every request', () => {
     expect(log).not.toContain('Kelo2026!');
   });
 });
+
+describe('cross-origin headers', () => {
+  it.each([
+    [true, '*'],
+    [false, null],
+  ])('with cross_origin %s, every kind of answer carries %j', async (cross_origin, header) => {
+    const other = await start_server({ dist: '/nonexistent', cross_origin });
+    try {
+      const answers = await Promise.all([
+        fetch(`${other.url}mobile_api2/?arg2=${arg2({ get_sites: {}, session })}&callback=cb`),
+        fetch(`${other.url}mobile_api2/?arg2=${arg2({ upload: { type: 'file' }, session })}`, { method: 'POST', body: new FormData() }),
+        fetch(`${other.url}mobile_api2/?arg2=${arg2({ nothing: {}, session })}&callback=cb`),
+        fetch(`${other.url}getSimulatorParams?callback=cb`),
+        fetch(`${other.url}mobile_api2/`, { method: 'OPTIONS' }),
+      ]);
+      expect(answers.map((res) => res.headers.get('access-control-allow-origin'))).toEqual(answers.map(() => header));
+      expect(answers[0].status).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -12,7 +12,7 @@ const { logout } = await import('@/shell/session');
 const { run } = await import('@/shell/runtime');
 
 /** A device layer that records what the start-up asks of it. */
-function fake_device(has_info: boolean, info: Partial<DeviceInfo> | Error = {}) {
+function fake_device(has_info: boolean, info: Partial<DeviceInfo> | Error = {}, connected: Promise<boolean> = Promise.resolve(true)) {
   const calls: string[] = [];
   let ready: (() => void) | null = null;
   let network: { online: () => void; offline: () => void } | null = null;
@@ -23,6 +23,7 @@ function fake_device(has_info: boolean, info: Partial<DeviceInfo> | Error = {}) 
       calls.push('network');
       network = { online, offline };
     },
+    network_connected: () => connected,
     info: () => (info instanceof Error ? Promise.reject(info) : Promise.resolve(info as DeviceInfo)),
     hide_splash: () => {
       calls.push('splash');
@@ -115,6 +116,37 @@ describe('device ready', () => {
     main.onOnline();
     expect(back).toHaveBeenCalledTimes(1);
     expect(run.online).toBe(true);
+  });
+});
+
+describe('the network at device ready', () => {
+  it.each([
+    ['a connection', () => Promise.resolve(true), true],
+    ['no connection', () => Promise.resolve(false), false],
+    ['a state that cannot be read', () => Promise.reject(new Error('no plugin')), true],
+  ])('with %s, the start takes the offline path only when offline, and registers after the read', async (_what, connected, online) => {
+    const device = fake_device(true, { platform: 'android' }, connected());
+    const order: string[] = [];
+    failures.show_error_500.mockImplementation((code: number) => order.push(`error ${code}`));
+    main.onDeviceReady(device.layer);
+    expect(server.calls('init_app')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const call of server.calls()) order.push(call.method);
+    expect(run.online).toBe(online);
+    expect(order).toEqual(online ? ['init_app'] : ['error 400', 'init_app']);
+    failures.show_error_500.mockReset();
+  });
+
+  it('believes an event that came before the read', async () => {
+    let read: (connected: boolean) => void = () => {};
+    const device = fake_device(true, {}, new Promise((resolve) => (read = resolve)));
+    main.onDeviceReady(device.layer);
+    device.network()!.online();
+    read(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.online).toBe(true);
+    expect(failures.show_error_500).not.toHaveBeenCalled();
+    expect(server.calls('init_app')).toHaveLength(1);
   });
 });
 

@@ -2,18 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 window.API_URL = 'https://kb.kelo.test/';
 
-const mocks = vi.hoisted(() => ({ post: vi.fn(), alert_error: vi.fn(), spinner: [] as string[] }));
+const mocks = vi.hoisted(() => ({ post: vi.fn(), alert_error: vi.fn(), spinner: [] as string[], texts: [] as string[] }));
 vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), post: mocks.post }));
 vi.mock('@/shell/notices', () => ({ alert_error: mocks.alert_error }));
-vi.mock('@/shell/layers', () => ({ preload3: (hide?: boolean) => mocks.spinner.push(hide ? 'hidden' : 'shown') }));
+vi.mock('@/shell/layers', () => ({
+  preload3: (hide?: boolean) => mocks.spinner.push(hide ? 'hidden' : 'shown'),
+  preload3_text: () => (text: string) => mocks.texts.push(text),
+}));
 
-const { upload, UPLOAD_FAILED } = await import('@/shell/upload');
+const { upload, UPLOAD_FAILED, upload_progress_text } = await import('@/shell/upload');
 const { storage } = await import('@/platform/store');
 
 afterEach(() => {
   mocks.post.mockReset();
   mocks.alert_error.mockReset();
   mocks.spinner.length = 0;
+  mocks.texts.length = 0;
   localStorage.clear();
 });
 
@@ -76,5 +80,17 @@ describe('upload', () => {
       }),
     ).rejects.toThrow('editor gone');
     expect(mocks.spinner).toEqual(['shown', 'hidden']);
+  });
+
+  it('tells its progress under the spinner as the file goes', async () => {
+    mocks.post.mockImplementation(async (_url: string, _body: FormData, options: { on_progress: (sent: number) => void }) => {
+      options.on_progress(0.004);
+      options.on_progress(0.425);
+      options.on_progress(1);
+      return { file: 'https://kb/f/4', filename: 'd.jpg' };
+    });
+    await upload({ type: 'image' }, FILE, () => {});
+    expect(mocks.texts).toEqual(['Subiendo archivo...', 'Subiendo archivo... 0 %', 'Subiendo archivo... 42 %', 'Subiendo archivo... 100 %']);
+    expect(upload_progress_text(1.2)).toBe('Subiendo archivo... 100 %');
   });
 });
