@@ -1,14 +1,18 @@
 // The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
 import DOMPurify, { type Config } from 'dompurify';
+import { base_url } from './config';
 import { markup_source, provide_sanitizer } from './markup';
 import { strip_overlay_styles } from './markup_styles';
 
 /**
- * "full": article content; "inline": inline formatting only (titles); "text": the short texts of
- * notices, messages and comment answers (bold, italics, underline, line breaks, lists, links).
- * No profile lets markup lay itself over the app; only "full" keeps frames, styles, ids and classes.
+ * "full": the operator's own content (articles, FAQ answers, the tools' tables and panels);
+ * "comment": what other users write (comments and their answers), as "full" but without frames;
+ * "inline": inline formatting only (titles); "text": the short texts of notices, messages and the
+ * notifications' comment answers (bold, italics, underline, line breaks, lists, links).
+ * No profile lets markup lay itself over the app; only "full" keeps frames, and only "full" and
+ * "comment" keep styles, ids and classes.
  */
-export type MarkupProfile = 'full' | 'inline' | 'text';
+export type MarkupProfile = 'full' | 'comment' | 'inline' | 'text';
 
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'big', 'sub', 'sup', 'span', 'br', 'mark', 'font', 'abbr', 'cite', 'code', 'q', 'del', 'ins', 'kbd', 'var', 'wbr', 'time', 'bdi', 'bdo', 'dfn', 'samp', 'tt'];
 const BLOCK_TAGS = ['a', 'p', 'div', 'section', 'article', 'aside', 'header', 'footer', 'main', 'nav', 'address', 'center', 'blockquote', 'pre', 'hr',
@@ -24,14 +28,18 @@ const TEXT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', '
 // Links to the web, mail and phone, relative addresses and jumps within the page; nothing else.
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+const FULL: Config = {
+  ALLOWED_TAGS: [...INLINE_TAGS, ...BLOCK_TAGS],
+  ALLOWED_ATTR: FULL_ATTRS,
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  ALLOW_DATA_ATTR: true,
+  ALLOW_ARIA_ATTR: true,
+};
+
 const PROFILES: Record<MarkupProfile, Config> = {
-  full: {
-    ALLOWED_TAGS: [...INLINE_TAGS, ...BLOCK_TAGS],
-    ALLOWED_ATTR: FULL_ATTRS,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    ALLOW_DATA_ATTR: true,
-    ALLOW_ARIA_ATTR: true,
-  },
+  full: FULL,
+  // Its frames are kept here only to become links (below).
+  comment: FULL,
   inline: {
     ALLOWED_TAGS: INLINE_TAGS,
     ALLOWED_ATTR: ['title', 'dir', 'lang'],
@@ -97,6 +105,38 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+/** A kept frame's address as a link takes it: a web address, a scheme-less one read against the server's. */
+function frame_link_address(src: string | null): string | null {
+  const text = (src ?? '').trim();
+  if (!keeps_frame_source(text)) return null;
+  try {
+    const url = new URL(text, new URL(base_url, document.baseURI));
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A frame in what a user wrote could lay another site's look-alike form inside the app: each one
+ * becomes a plain link to its web address, opened outside the app, or nothing.
+ */
+function frames_to_links(root: DocumentFragment): void {
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
+    const address = frame_link_address(frame.getAttribute('src'));
+    if (!address) {
+      frame.remove();
+      continue;
+    }
+    const link = frame.ownerDocument.createElement('a');
+    link.setAttribute('href', address);
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+    link.textContent = address;
+    frame.replaceWith(link);
+  }
+}
+
 /**
  * Server markup made safe, as nodes ready to insert: callers rewrite them with DOM methods and
  * never serialise and parse them again (a second parse could read them differently).
@@ -104,7 +144,9 @@ function instance(): ReturnType<typeof DOMPurify> {
 export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
   const text = markup_source(html);
   if (text === '') return document.createDocumentFragment();
-  return instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  const fragment = instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  if (profile === 'comment') frames_to_links(fragment);
+  return fragment;
 }
 
 /** Replaces an element's content by sanitised server markup. */

@@ -108,6 +108,18 @@ describe('sanitize_html', () => {
     expect(keeps_frame_source(src)).toBe(kept);
   });
 
+  it.each([
+    // Another site's frame, laid out as a look-alike form: a link to its address, opened outside.
+    [OVERLAY, 'Clave<div style="top:0; left:0"><a href="https://example.org/" target="_blank" rel="noopener noreferrer">https://example.org/</a></div>'],
+    ['<iframe class="use_plugin" src="//www.video.test/embed/1?a=1&amp;b=2" width="600"></iframe>', '<a href="http://www.video.test/embed/1?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">http://www.video.test/embed/1?a=1&amp;b=2</a>'],
+    // A frame without a web address leaves nothing.
+    ['a<iframe src="/index.html"></iframe><iframe srcdoc="<b>x</b>"></iframe><iframe src="javascript:alert(1)"></iframe>b', 'ab'],
+    // The rest of what a comment may hold stays as in an article.
+    ['<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>', '<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>'],
+  ])('a comment keeps no frame: %s', (markup, kept) => {
+    expect(html_of(markup, 'comment')).toBe(kept);
+  });
+
   it('keeps only inline formatting in the inline profile, without classes', () => {
     expect(html_of('<b>Plan</b> <a href="https://x">5G</a><div>y</div><img src=x>', 'inline')).toBe('<b>Plan</b> 5Gy');
     // The app's own classes would place a title over the page.
