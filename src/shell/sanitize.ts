@@ -2,7 +2,8 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { base_url } from './config';
 import { markup_source, provide_sanitizer } from './markup';
-import { strip_overlay_styles } from './markup_styles';
+import { split_declarations, strip_overlay_styles } from './markup_styles';
+import type { EditorPreset } from './widgets/editor/toolbar';
 
 /**
  * "full": the operator's own content (articles, FAQ answers, the tools' tables and panels);
@@ -152,6 +153,75 @@ export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): D
 /** Replaces an element's content by sanitised server markup. */
 export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 'full'): void {
   el.replaceChildren(sanitize_html(html, profile));
+}
+
+// What the app sends: an editor's markup goes to the server, which shows it to other readers, in
+// this app and in clients that may not sanitise. Whatever the editor's own export let through, only
+// what the editor's buttons make leaves the app, with web addresses only.
+
+/** The markup of each editor's buttons: paragraphs, bold, underline, colour, lists, alignment, links, pictures. */
+const EDITOR_TAGS = ['p', 'br', 'strong', 'u', 'span', 'ul', 'ol', 'li', 'a', 'img'];
+const OUTGOING_TAGS: Record<EditorPreset, string[]> = {
+  // The comment editor's paragraph styles are headings.
+  comment: [...EDITOR_TAGS, 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  share: EDITOR_TAGS,
+};
+const WEB_ADDRESS = /^https?:\/\//i;
+/** The styles the colour and alignment buttons write; a Map, so no declaration's name reads a property of an object. */
+const EDITOR_STYLES = new Map<string, RegExp>([
+  ['color', /^(?:#[0-9a-f]{3,8}|rgba?\([\d\s.,%]*\)|[a-z]+)$/i],
+  ['text-align', /^(?:left|right|center|justify)$/i],
+]);
+
+/** A style attribute's text with only the colour and the alignment, each with a plain value. */
+export function editor_styles(style: string): string {
+  return split_declarations(style)
+    .filter((declaration) => {
+      const colon = declaration.indexOf(':');
+      const pattern = colon < 0 ? undefined : EDITOR_STYLES.get(declaration.slice(0, colon).trim().toLowerCase());
+      return !!pattern && pattern.test(declaration.slice(colon + 1).trim());
+    })
+    .join('; ');
+}
+
+let outgoing: ReturnType<typeof DOMPurify> | null = null;
+
+function outgoing_instance(): ReturnType<typeof DOMPurify> {
+  if (outgoing) return outgoing;
+  outgoing = DOMPurify(window);
+  outgoing.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = editor_styles(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    } else if (data.attrName === 'href' || data.attrName === 'src') {
+      // Pictures too: no data, script or same-app address leaves in a picture.
+      const address = data.attrValue.trim();
+      if (WEB_ADDRESS.test(address)) data.attrValue = address;
+      else data.keepAttr = false;
+    }
+  });
+  outgoing.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      // A link opens outside the app that shows it, as the editor's own links do.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else if (node.nodeName === 'IMG' && !node.hasAttribute('src')) {
+      node.remove();
+    }
+  });
+  return outgoing;
+}
+
+/** An editor's markup as it may be sent: only what that editor's buttons make, as markup text. */
+export function sanitize_outgoing(html: string, preset: EditorPreset): string {
+  if (html === '') return '';
+  return outgoing_instance().sanitize(html, {
+    ALLOWED_TAGS: OUTGOING_TAGS[preset],
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'style'],
+    ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
 }
 
 // The binding of every template draws synchronously from here on.

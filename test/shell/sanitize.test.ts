@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
-import { keeps_frame_source, sanitize_html, vMarkup, type MarkupProfile } from '@/shell/sanitize';
+import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, vMarkup, type MarkupProfile } from '@/shell/sanitize';
 
 function html_of(markup: string, profile?: MarkupProfile): string {
   const box = document.createElement('div');
@@ -137,6 +137,23 @@ describe('sanitize_html', () => {
   it('gives an empty fragment for what is not markup', () => {
     expect(sanitize_html(undefined).childNodes).toHaveLength(0);
     expect(html_of(42 as unknown as string)).toBe('42');
+  });
+});
+
+describe('what an editor sends', () => {
+  it.each([
+    ['color: rgb(230, 0, 0); text-align: center', 'color: rgb(230, 0, 0); text-align: center'],
+    ['COLOR: #E60000;', 'COLOR: #E60000'],
+    // Only plain values of those two, and no name that is also an object's property.
+    ['constructor: red; __proto__: red; toString: x; color: red !important; col\\or: red; color: var(--x); text-align: start', ''],
+  ])('keeps of the style %s: %s', (style, kept) => {
+    expect(editor_styles(style)).toBe(kept);
+  });
+
+  it('keeps the headings of the comment editor only, and nothing but the buttons\' markup', () => {
+    const markup = '<h3>T</h3><p><b>b</b><em>i</em><table><tr><td>c</td></tr></table><video src="https://v.test/1"></video></p>';
+    expect(sanitize_outgoing(markup, 'comment')).toBe('<h3>T</h3><p>bic</p>');
+    expect(sanitize_outgoing(markup, 'share')).toBe('T<p>bic</p>');
   });
 });
 
