@@ -1,6 +1,5 @@
 // The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
 import DOMPurify, { type Config } from 'dompurify';
-import { base_url } from './config';
 import { markup_source, provide_sanitizer } from './markup';
 import { split_declarations, strip_overlay_styles } from './markup_styles';
 import type { EditorPreset } from './widgets/editor/toolbar';
@@ -106,12 +105,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-/** A kept frame's address as a link takes it: a web address, a scheme-less one read against the server's. */
+/** A kept frame's address as a link takes it: a web address; a scheme-less one is taken as https. */
 function frame_link_address(src: string | null): string | null {
   const text = (src ?? '').trim();
   if (!keeps_frame_source(text)) return null;
   try {
-    const url = new URL(text, new URL(base_url, document.baseURI));
+    const url = new URL(text.startsWith('//') ? 'https:' + text : text);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;

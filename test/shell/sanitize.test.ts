@@ -111,7 +111,7 @@ describe('sanitize_html', () => {
   it.each([
     // Another site's frame, laid out as a look-alike form: a link to its address, opened outside.
     [OVERLAY, 'Clave<div style="top:0; left:0"><a href="https://example.org/" target="_blank" rel="noopener noreferrer">https://example.org/</a></div>'],
-    ['<iframe class="use_plugin" src="//www.video.test/embed/1?a=1&amp;b=2" width="600"></iframe>', '<a href="http://www.video.test/embed/1?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">http://www.video.test/embed/1?a=1&amp;b=2</a>'],
+    ['<iframe class="use_plugin" src="//www.video.test/embed/1?a=1&amp;b=2" width="600"></iframe>', '<a href="https://www.video.test/embed/1?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">https://www.video.test/embed/1?a=1&amp;b=2</a>'],
     // A frame without a web address leaves nothing.
     ['a<iframe src="/index.html"></iframe><iframe srcdoc="<b>x</b>"></iframe><iframe src="javascript:alert(1)"></iframe>b', 'ab'],
     // The rest of what a comment may hold stays as in an article.
