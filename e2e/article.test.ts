@@ -472,3 +472,32 @@ test('hostile markup in every markup field runs nothing', async ({ page, server 
   await expect(page.locator('.header-title img')).toHaveCount(0);
   expect(real_errors(errors)).toEqual([]);
 });
+
+test('a frame in a comment or an answer is a link to its address; the article keeps its own frames', async ({ page, server }) => {
+  // Another site's look-alike form over the comments.
+  const framed = (n: number) =>
+    `<p>comentario ${n}</p><iframe src="https://example.org/form${n}" style="position:fixed;inset:0;width:100vw;height:100vh"></iframe>` +
+    `<iframe src="javascript:window.__pwned=${n}"></iframe>`;
+  await server.answer('post', {
+    kind: 'answer',
+    value: article_45(server, (p) => {
+      const comment = (p.comments as Record<string, unknown>[])[0];
+      comment.content = framed(1);
+      ((comment.answers as Record<string, unknown>[])[0]).content = framed(2);
+    }),
+  });
+  await sign_in_storage(page);
+  await page.goto('/#page/45');
+  await expect(body(page).locator('iframe.use_plugin')).toHaveCount(1);
+  await screen(page).locator('.comments_heading').click();
+  const contents = screen(page).locator('.comment_content');
+  await expect(contents.first()).toContainText('comentario 1');
+  await expect(screen(page).locator('.comments_area iframe')).toHaveCount(0);
+  for (const n of [1, 2]) {
+    const link = screen(page).locator(`.comment_content a[href="https://example.org/form${n}"]`);
+    await expect(link).toHaveText(`https://example.org/form${n}`);
+    await expect(link).toHaveAttribute('target', '_blank');
+  }
+  // Only the article's own frame ever loaded a document.
+  expect(page.frames().map((f) => f.url()).filter((u) => u.includes('example.org'))).toEqual([]);
+});

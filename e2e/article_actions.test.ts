@@ -235,6 +235,30 @@ test.describe('the comment', () => {
     expect(real_errors(errors)).toEqual([]);
   });
 
+  test('a video address that breaks out of its attribute reaches the server inert', async ({ page, server }) => {
+    const errors = watch_errors(page);
+    await open_article(page);
+    await comment_area(page);
+    const editor = screen(page).locator('.comment_editor .ql-editor');
+    await editor.click();
+    await page.keyboard.type('Mire');
+    await screen(page).locator('.comment_editor button.ql-video').click();
+    const box = screen(page).locator('.comment_editor .ql-tooltip input[type="text"]');
+    const address = `${server.url}video/1`;
+    await box.fill(`${address}"><img src=x onerror="window.__pwned=1">`);
+    await box.press('Enter');
+    await expect(editor.locator('iframe.ql-video')).toHaveCount(1);
+    await screen(page).getByRole('button', { name: 'Comentar' }).click();
+    await expect(notice(page, 'info')).toContainText('Su comentario fue enviado');
+    const [sent] = await server.calls('post_add_comment');
+    // The editor's own export would have sent the picture with its handler, outside the link.
+    expect((sent.args as Record<string, unknown>).comment).toBe(
+      `<p>Mire</p><a href="${address}" target="_blank" rel="noopener noreferrer">"&gt;${address}"&gt;</a><p></p>`,
+    );
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(real_errors(errors)).toEqual([]);
+  });
+
   test('a refused comment keeps its text and files; leaving the article empties the editor and closes the area', async ({ page, server }) => {
     await open_article(page);
     await comment_area(page);

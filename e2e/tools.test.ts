@@ -282,6 +282,33 @@ test.describe('long-distance rate finder', () => {
     expect(await tools_calls(server, 'ldi_init')).toHaveLength(1);
     expect(real_errors(errors)).toEqual([]);
   });
+
+  test('countries and cities named as properties of every object are chosen and sent as any other', async ({ page, server }) => {
+    const errors = watch_errors(page);
+    await server.answer('tools', {
+      kind: 'answer',
+      value: {
+        html: '<p>Tarifas</p>',
+        countries: [
+          { country: 'Bolivia', cities: ['La Paz'] },
+          { country: 'hasOwnProperty', cities: ['constructor', '__proto__'] },
+          { country: '__proto__', cities: ['toString'] },
+        ],
+      },
+    });
+    await sign_in_storage(page);
+    await page.goto('/#tools/ldi');
+    await expect(shown_item(page, COUNTRY)).toHaveText('Bolivia');
+    expect(await offered(page, COUNTRY)).toEqual(['Bolivia', 'hasOwnProperty', '__proto__']);
+    await choose(page, COUNTRY, 'hasOwnProperty');
+    expect(await offered(page, CITY)).toEqual(['-- Todas las Ciudades --', 'constructor', '__proto__']);
+    await choose(page, CITY, '__proto__');
+    await page.locator('.ldi_pane_place').getByRole('button', { name: 'Buscar' }).click();
+    await expect.poll(async () => (await tools_calls(server, 'ldi_search')).map((c) => c.args)).toEqual([{ type: 'ldi_search', country: 'hasOwnProperty', city: '__proto__' }]);
+    await choose(page, COUNTRY, '__proto__');
+    expect(await offered(page, CITY)).toEqual(['-- Todas las Ciudades --', 'toString']);
+    expect(real_errors(errors)).toEqual([]);
+  });
 });
 
 test.describe('a first load that ends without an answer', () => {

@@ -6,7 +6,9 @@
 export const MARK_CLASS = 'highlight';
 export const HIGHLIGHTED = 'data-highlighted';
 
-const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+// Only the pattern's own syntax characters (and "/") may be escaped under the `u` flag: there an
+// escaped "-" or any other punctuation is a syntax error, not a literal.
+const escape = (word: string) => word.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 
 /** A pattern of the words as whole words; null when there is nothing to look for. */
 export function words_pattern(words: readonly string[]): RegExp | null {

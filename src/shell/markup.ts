@@ -70,7 +70,7 @@ export function with_sanitizer(draw: (s: Sanitizer) => void, fallback: () => voi
 }
 
 const profile_of = (modifiers: Partial<Record<string, boolean>>): MarkupProfile =>
-  modifiers.text ? 'text' : modifiers.inline ? 'inline' : 'full';
+  modifiers.text ? 'text' : modifiers.inline ? 'inline' : modifiers.comment ? 'comment' : 'full';
 
 /** The markup each bound element is to show last; a draw that arrives late for an older one is dropped. */
 const wanted = new WeakMap<HTMLElement, unknown>();
@@ -92,7 +92,7 @@ function draw(el: HTMLElement, html: unknown, profile: MarkupProfile): void {
 }
 
 /**
- * `v-markup="html"` (or `v-markup.inline`, `v-markup.text`), the binding every template uses: the
+ * `v-markup="html"` (or `.inline`, `.text`, `.comment`), the binding every template uses: the
  * sanitiser's own binding once the sanitiser is loaded, and until then it draws when it arrives.
  * It redraws only when the markup changes, so rewriting done on the drawn nodes survives other updates.
  */

@@ -1,14 +1,18 @@
 // The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
 import DOMPurify, { type Config } from 'dompurify';
 import { markup_source, provide_sanitizer } from './markup';
-import { strip_overlay_styles } from './markup_styles';
+import { split_declarations, strip_overlay_styles } from './markup_styles';
+import type { EditorPreset } from './widgets/editor/toolbar';
 
 /**
- * "full": article content; "inline": inline formatting only (titles); "text": the short texts of
- * notices, messages and comment answers (bold, italics, underline, line breaks, lists, links).
- * No profile lets markup lay itself over the app; only "full" keeps frames, styles, ids and classes.
+ * "full": the operator's own content (articles, FAQ answers, the tools' tables and panels);
+ * "comment": what other users write (comments and their answers), as "full" but without frames;
+ * "inline": inline formatting only (titles); "text": the short texts of notices, messages and the
+ * notifications' comment answers (bold, italics, underline, line breaks, lists, links).
+ * No profile lets markup lay itself over the app; only "full" keeps frames, and only "full" and
+ * "comment" keep styles, ids and classes.
  */
-export type MarkupProfile = 'full' | 'inline' | 'text';
+export type MarkupProfile = 'full' | 'comment' | 'inline' | 'text';
 
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'big', 'sub', 'sup', 'span', 'br', 'mark', 'font', 'abbr', 'cite', 'code', 'q', 'del', 'ins', 'kbd', 'var', 'wbr', 'time', 'bdi', 'bdo', 'dfn', 'samp', 'tt'];
 const BLOCK_TAGS = ['a', 'p', 'div', 'section', 'article', 'aside', 'header', 'footer', 'main', 'nav', 'address', 'center', 'blockquote', 'pre', 'hr',
@@ -24,14 +28,18 @@ const TEXT_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'ul', 'ol', 'li', '
 // Links to the web, mail and phone, relative addresses and jumps within the page; nothing else.
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+const FULL: Config = {
+  ALLOWED_TAGS: [...INLINE_TAGS, ...BLOCK_TAGS],
+  ALLOWED_ATTR: FULL_ATTRS,
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  ALLOW_DATA_ATTR: true,
+  ALLOW_ARIA_ATTR: true,
+};
+
 const PROFILES: Record<MarkupProfile, Config> = {
-  full: {
-    ALLOWED_TAGS: [...INLINE_TAGS, ...BLOCK_TAGS],
-    ALLOWED_ATTR: FULL_ATTRS,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    ALLOW_DATA_ATTR: true,
-    ALLOW_ARIA_ATTR: true,
-  },
+  full: FULL,
+  // Its frames are kept here only to become links (below).
+  comment: FULL,
   inline: {
     ALLOWED_TAGS: INLINE_TAGS,
     ALLOWED_ATTR: ['title', 'dir', 'lang'],
@@ -97,6 +105,38 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+/** A kept frame's address as a link takes it: a web address; a scheme-less one is taken as https. */
+function frame_link_address(src: string | null): string | null {
+  const text = (src ?? '').trim();
+  if (!keeps_frame_source(text)) return null;
+  try {
+    const url = new URL(text.startsWith('//') ? 'https:' + text : text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A frame in what a user wrote could lay another site's look-alike form inside the app: each one
+ * becomes a plain link to its web address, opened outside the app, or nothing.
+ */
+function frames_to_links(root: DocumentFragment): void {
+  for (const frame of Array.from(root.querySelectorAll('iframe'))) {
+    const address = frame_link_address(frame.getAttribute('src'));
+    if (!address) {
+      frame.remove();
+      continue;
+    }
+    const link = frame.ownerDocument.createElement('a');
+    link.setAttribute('href', address);
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+    link.textContent = address;
+    frame.replaceWith(link);
+  }
+}
+
 /**
  * Server markup made safe, as nodes ready to insert: callers rewrite them with DOM methods and
  * never serialise and parse them again (a second parse could read them differently).
@@ -104,12 +144,83 @@ function instance(): ReturnType<typeof DOMPurify> {
 export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
   const text = markup_source(html);
   if (text === '') return document.createDocumentFragment();
-  return instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  const fragment = instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  if (profile === 'comment') frames_to_links(fragment);
+  return fragment;
 }
 
 /** Replaces an element's content by sanitised server markup. */
 export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 'full'): void {
   el.replaceChildren(sanitize_html(html, profile));
+}
+
+// What the app sends: an editor's markup goes to the server, which shows it to other readers, in
+// this app and in clients that may not sanitise. Whatever the editor's own export let through, only
+// what the editor's buttons make leaves the app, with web addresses only.
+
+/** The markup of each editor's buttons: paragraphs, bold, underline, colour, lists, alignment, links, pictures. */
+const EDITOR_TAGS = ['p', 'br', 'strong', 'u', 'span', 'ul', 'ol', 'li', 'a', 'img'];
+const OUTGOING_TAGS: Record<EditorPreset, string[]> = {
+  // The comment editor's paragraph styles are headings.
+  comment: [...EDITOR_TAGS, 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  share: EDITOR_TAGS,
+};
+const WEB_ADDRESS = /^https?:\/\//i;
+/** The styles the colour and alignment buttons write; a Map, so no declaration's name reads a property of an object. */
+const EDITOR_STYLES = new Map<string, RegExp>([
+  ['color', /^(?:#[0-9a-f]{3,8}|rgba?\([\d\s.,%]*\)|[a-z]+)$/i],
+  ['text-align', /^(?:left|right|center|justify)$/i],
+]);
+
+/** A style attribute's text with only the colour and the alignment, each with a plain value. */
+export function editor_styles(style: string): string {
+  return split_declarations(style)
+    .filter((declaration) => {
+      const colon = declaration.indexOf(':');
+      const pattern = colon < 0 ? undefined : EDITOR_STYLES.get(declaration.slice(0, colon).trim().toLowerCase());
+      return !!pattern && pattern.test(declaration.slice(colon + 1).trim());
+    })
+    .join('; ');
+}
+
+let outgoing: ReturnType<typeof DOMPurify> | null = null;
+
+function outgoing_instance(): ReturnType<typeof DOMPurify> {
+  if (outgoing) return outgoing;
+  outgoing = DOMPurify(window);
+  outgoing.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = editor_styles(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    } else if (data.attrName === 'href' || data.attrName === 'src') {
+      // Pictures too: no data, script or same-app address leaves in a picture.
+      const address = data.attrValue.trim();
+      if (WEB_ADDRESS.test(address)) data.attrValue = address;
+      else data.keepAttr = false;
+    }
+  });
+  outgoing.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      // A link opens outside the app that shows it, as the editor's own links do.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else if (node.nodeName === 'IMG' && !node.hasAttribute('src')) {
+      node.remove();
+    }
+  });
+  return outgoing;
+}
+
+/** An editor's markup as it may be sent: only what that editor's buttons make, as markup text. */
+export function sanitize_outgoing(html: string, preset: EditorPreset): string {
+  if (html === '') return '';
+  return outgoing_instance().sanitize(html, {
+    ALLOWED_TAGS: OUTGOING_TAGS[preset],
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'style'],
+    ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
 }
 
 // The binding of every template draws synchronously from here on.

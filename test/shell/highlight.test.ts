@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { highlight, remove_highlight } from '@/shell/highlight';
 import { highlight_words, search_pieces } from '@/shell/words';
 
-function marked(html: string, words: string[]): { marks: string[]; html: string } {
+function marked(html: string, words: string[], as_text = false): { marks: string[]; html: string } {
   const el = document.createElement('p');
-  el.innerHTML = html;
+  if (as_text) el.textContent = html;
+  else el.innerHTML = html;
   highlight(el, words);
   return { marks: Array.from(el.querySelectorAll('mark'), (m) => m.textContent ?? ''), html: el.innerHTML };
 }
@@ -20,6 +21,19 @@ describe('highlight', () => {
     ['nothing typed', 'texto', [], []],
   ])('%s', (_what, text, words, expected) => {
     expect(marked(text, words).marks).toEqual(expected);
+  });
+
+  // Every ASCII punctuation mark, inside a word ("pre-pago") and standing alone: the pattern is built
+  // under the `u` flag, where escaping a mark that is not the pattern's own syntax is an error.
+  const PUNCTUATION = [...'!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~'];
+  it.each(PUNCTUATION)('the mark %s is a literal, in a word and alone', (mark) => {
+    const word = `pre${mark}pago`;
+    expect(marked(`plan ${word} y prepago, ${word}s`, [word], true).marks).toEqual([word]);
+    expect(marked(`uno ${mark} dos`, [mark, 'dos'], true).marks).toEqual([mark, 'dos']);
+  });
+
+  it('a searched number with hyphens is found whole', () => {
+    expect(marked('Llame al 800-10-4000 desde roaming', ['roaming', '800-10-4000']).marks).toEqual(['800-10-4000', 'roaming']);
   });
 
   it('never turns typed text into markup, and reaches text inside formatting', () => {

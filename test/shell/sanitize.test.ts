@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
-import { keeps_frame_source, sanitize_html, vMarkup, type MarkupProfile } from '@/shell/sanitize';
+import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, vMarkup, type MarkupProfile } from '@/shell/sanitize';
 
 function html_of(markup: string, profile?: MarkupProfile): string {
   const box = document.createElement('div');
@@ -108,6 +108,18 @@ describe('sanitize_html', () => {
     expect(keeps_frame_source(src)).toBe(kept);
   });
 
+  it.each([
+    // Another site's frame, laid out as a look-alike form: a link to its address, opened outside.
+    [OVERLAY, 'Clave<div style="top:0; left:0"><a href="https://example.org/" target="_blank" rel="noopener noreferrer">https://example.org/</a></div>'],
+    ['<iframe class="use_plugin" src="//www.video.test/embed/1?a=1&amp;b=2" width="600"></iframe>', '<a href="https://www.video.test/embed/1?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">https://www.video.test/embed/1?a=1&amp;b=2</a>'],
+    // A frame without a web address leaves nothing.
+    ['a<iframe src="/index.html"></iframe><iframe srcdoc="<b>x</b>"></iframe><iframe src="javascript:alert(1)"></iframe>b', 'ab'],
+    // The rest of what a comment may hold stays as in an article.
+    ['<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>', '<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>'],
+  ])('a comment keeps no frame: %s', (markup, kept) => {
+    expect(html_of(markup, 'comment')).toBe(kept);
+  });
+
   it('keeps only inline formatting in the inline profile, without classes', () => {
     expect(html_of('<b>Plan</b> <a href="https://x">5G</a><div>y</div><img src=x>', 'inline')).toBe('<b>Plan</b> 5Gy');
     // The app's own classes would place a title over the page.
@@ -125,6 +137,23 @@ describe('sanitize_html', () => {
   it('gives an empty fragment for what is not markup', () => {
     expect(sanitize_html(undefined).childNodes).toHaveLength(0);
     expect(html_of(42 as unknown as string)).toBe('42');
+  });
+});
+
+describe('what an editor sends', () => {
+  it.each([
+    ['color: rgb(230, 0, 0); text-align: center', 'color: rgb(230, 0, 0); text-align: center'],
+    ['COLOR: #E60000;', 'COLOR: #E60000'],
+    // Only plain values of those two, and no name that is also an object's property.
+    ['constructor: red; __proto__: red; toString: x; color: red !important; col\\or: red; color: var(--x); text-align: start', ''],
+  ])('keeps of the style %s: %s', (style, kept) => {
+    expect(editor_styles(style)).toBe(kept);
+  });
+
+  it('keeps the headings of the comment editor only, and nothing but the buttons\' markup', () => {
+    const markup = '<h3>T</h3><p><b>b</b><em>i</em><table><tr><td>c</td></tr></table><video src="https://v.test/1"></video></p>';
+    expect(sanitize_outgoing(markup, 'comment')).toBe('<h3>T</h3><p>bic</p>');
+    expect(sanitize_outgoing(markup, 'share')).toBe('T<p>bic</p>');
   });
 });
 

@@ -1,12 +1,12 @@
 // The editor's own chunk: Quill's core with the snow theme and only the formats our buttons make,
-// set up with our button sets and callbacks. What is pasted keeps only those formats too.
+// set up with our button sets and callbacks. Each editor knows only its own buttons' formats, so what
+// is pasted keeps only those too; and its content leaves through the app's allow-list.
 import Quill from 'quill/core';
 import { AlignStyle } from 'quill/formats/align.js';
 import Bold from 'quill/formats/bold.js';
 import { ColorStyle } from 'quill/formats/color.js';
 import Header from 'quill/formats/header.js';
 import Image from 'quill/formats/image.js';
-import Indent from 'quill/formats/indent.js';
 import Link from 'quill/formats/link.js';
 import List from 'quill/formats/list.js';
 import Underline from 'quill/formats/underline.js';
@@ -16,8 +16,9 @@ import SnowTheme from 'quill/themes/snow.js';
 import icons from 'quill/ui/icons.js';
 import 'quill/dist/quill.snow.css';
 import './editor.css';
-import { plain_spaces, type EditorHandle, type EditorOptions } from './editor';
-import { ATTACH_ICON, BOX_PLACEHOLDERS, CONTROL_TITLES, PICTURE_TYPES, TOOLBARS } from './toolbar';
+import type { EditorHandle, EditorOptions } from './editor';
+import { outgoing_html } from './outgoing';
+import { ATTACH_ICON, BOX_PLACEHOLDERS, CONTROL_TITLES, FORMATS, PICTURE_TYPES, TOOLBARS } from './toolbar';
 
 Quill.register(
   {
@@ -27,7 +28,6 @@ Quill.register(
     'formats/color': ColorStyle,
     'formats/header': Header,
     'formats/image': Image,
-    'formats/indent': Indent,
     'formats/link': Link,
     'formats/list': List,
     'formats/underline': Underline,
@@ -63,6 +63,7 @@ export function create_editor(host: HTMLElement, options: EditorOptions): Editor
 
   const quill = new Quill(host, {
     theme: 'snow',
+    formats: FORMATS[options.preset],
     modules: {
       toolbar: { container: TOOLBARS[options.preset], handlers: { image: pick_image, attach: pick_file } },
       // A dropped or pasted picture goes the way of the picture button.
@@ -84,7 +85,7 @@ export function create_editor(host: HTMLElement, options: EditorOptions): Editor
   box?.setAttribute('data-link', BOX_PLACEHOLDERS.link);
   box?.setAttribute('data-video', BOX_PLACEHOLDERS.video);
 
-  const html = (): string => (quill.getLength() <= 1 ? '' : plain_spaces(quill.getSemanticHTML()));
+  const html = (): string => (quill.getLength() <= 1 ? '' : outgoing_html(quill.getSemanticHTML(), options.preset));
   quill.on('text-change', () => options.on_change(html()));
 
   return {

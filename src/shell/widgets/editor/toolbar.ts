@@ -22,6 +22,15 @@ export const TOOLBARS: Record<EditorPreset, ToolbarGroup[]> = {
   ],
 };
 
+/**
+ * The formats each editor knows: exactly those its buttons make. Anything else, typed, pasted or
+ * dropped in, is not kept (nested lists and the formula and code formats among them).
+ */
+export const FORMATS: Record<EditorPreset, string[]> = {
+  comment: ['header', 'bold', 'underline', 'color', 'list', 'align', 'link', 'image', 'video'],
+  share: ['bold', 'underline', 'color', 'list', 'align', 'link', 'image'],
+};
+
 /** Spanish names of the controls, by the selector of each control in the toolbar. */
 export const CONTROL_TITLES: [selector: string, title: string][] = [
   ['.ql-header', 'Estilo de párrafo'],

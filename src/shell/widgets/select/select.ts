@@ -2,6 +2,7 @@
 // every text is drawn as text, so an item's name never becomes markup.
 import TomSelect from 'tom-select/base';
 import 'tom-select/dist/css/tom-select.default.css';
+import { OptionKeys } from './option_keys';
 
 export interface SelectItem {
   id: string;
@@ -47,6 +48,8 @@ export class SelectBox {
   readonly #el: HTMLSelectElement;
   readonly #options: SelectBoxOptions;
   #ts: TomSelect | null = null;
+  /** The widget knows the items by keys of ours: a server's name is never one of its object keys. */
+  #keys = new OptionKeys();
 
   constructor(el: HTMLSelectElement, options: SelectBoxOptions = {}) {
     this.#el = el;
@@ -56,8 +59,9 @@ export class SelectBox {
   /** (Re)builds the box with these items and nothing chosen; the old box, its handlers and its options go. */
   build(items: readonly SelectItem[]): void {
     this.destroy();
+    const keys = (this.#keys = new OptionKeys());
     this.#ts = new TomSelect(this.#el, {
-      options: items.map((i) => ({ id: i.id, text: i.text })),
+      options: items.map((i) => ({ id: keys.key(i.id), text: i.text })),
       items: [],
       valueField: 'id',
       labelField: 'text',
@@ -71,28 +75,29 @@ export class SelectBox {
         item: (data: { text?: unknown }) => text_element(data.text, 'item'),
         no_results: () => text_element(NO_RESULTS_TEXT, 'no-results'),
       },
-      onChange: (value: string | number) => this.#options.on_change?.(String(value)),
+      onChange: (value: string | number) => this.#options.on_change?.(keys.value(value)),
     });
     focus_at_once(this.#ts);
   }
 
   /** Chooses an item by code. Like a user's choice it is announced, unless `silent`. */
   set_value(id: string, options: { silent?: boolean } = {}): void {
-    this.#ts?.setValue(id, options.silent ?? false);
+    // An id that the box lacks chooses nothing, as the widget does with a value it lacks.
+    this.#ts?.setValue(this.#keys.find(id), options.silent ?? false);
   }
 
   value(): string {
     const v = this.#ts?.getValue();
-    return typeof v === 'string' ? v : '';
+    return typeof v === 'string' ? this.#keys.value(v) : '';
   }
 
   /** The items of the box as built. */
   items(): SelectItem[] {
     if (!this.#ts) return [];
-    // Keys that look like numbers come first in an object: the options' own order is `$order`.
+    // The options' own order is `$order`.
     return Object.values(this.#ts.options)
       .sort((a, b) => Number(a.$order) - Number(b.$order))
-      .map((o) => ({ id: String(o.id), text: String(o.text) }));
+      .map((o) => ({ id: this.#keys.value(o.id), text: String(o.text) }));
   }
 
   destroy(): void {

@@ -88,4 +88,46 @@ describe('the editor', () => {
     expect(editor.html()).toBe('');
     expect(options.on_change).toHaveBeenLastCalledWith('');
   });
+
+  // The editor's own export escapes neither a video's address nor the attributes of what it wraps:
+  // these reach the editing area by a crafted paste, a script or an extension, and must reach the
+  // callback, and so the server, inert and with only what the buttons make.
+  it.each([
+    [
+      'comment',
+      'a video address that breaks out of its attribute',
+      '<iframe class="ql-video" src="https://v.test/a&quot;&gt;&lt;img src=x onerror=alert(1)&gt;"></iframe><p>x</p>',
+      '<a href="https://v.test/a" target="_blank" rel="noopener noreferrer">"&gt;https://v.test/a"&gt;</a><p>x</p>',
+    ],
+    ['share', 'a video, which the share does not make', '<iframe class="ql-video" src="https://v.test/1"></iframe><p>x</p>', '<p></p><p>x</p>'],
+    [
+      'comment',
+      'links to a script, and an address holding quotes',
+      '<p><a href="javascript:alert(1)">x</a> <a href="https://k.test/&quot; onmouseover=&quot;alert(1)">y</a> <a href="mailto:a@k.test">z</a></p>',
+      '<p><a>x</a> <a href="https://k.test/&quot; onmouseover=&quot;alert(1)" target="_blank" rel="noopener noreferrer">y</a> <a>z</a></p>',
+    ],
+    [
+      'share',
+      'pictures with an event handler, or a data or script address',
+      '<p><img src="https://k.test/a.png" alt="a" onerror="alert(1)"><img src="data:image/png;base64,AAAA"><img src="javascript:alert(1)">b</p>',
+      '<p><img src="https://k.test/a.png" alt="a">b</p>',
+    ],
+    [
+      'comment',
+      "attributes and styles the buttons never write, the app's layer classes among them",
+      '<p onclick="alert(1)" class="preload" id="x" style="position:fixed;text-align:center">a <span style="color: rgb(230, 0, 0); background: url(javascript:alert(1)); position: fixed">c</span></p>',
+      '<p style="text-align:center">a <span style="color: rgb(230, 0, 0)">c</span></p>',
+    ],
+    [
+      'comment',
+      'a formula, which no editor makes, with a value that breaks out',
+      '<h2>T</h2><p><span class="ql-formula" data-value="x&quot;&gt;&lt;img src onerror=alert(1)&gt;">f</span></p>',
+      '<h2>T</h2><p>f</p>',
+    ],
+  ] as const)('the %s editor sends %s inert', async (preset, _what, markup, sent) => {
+    const { root, options } = await open(preset);
+    root.innerHTML = markup;
+    await vi.waitFor(() => expect(options.on_change).toHaveBeenCalled());
+    expect(options.on_change).toHaveBeenLastCalledWith(sent);
+  });
 });

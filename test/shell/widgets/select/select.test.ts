@@ -42,4 +42,23 @@ describe('the select box', () => {
     expect(item.textContent).toBe('<img src=x onerror="window.__hit=1">Lima');
     expect(document.querySelector('.ts-wrapper img')).toBeNull();
   });
+
+  // Names that are also properties of every object: the widget keys its options by value in a plain object.
+  const OBJECT_NAMES = ['hasOwnProperty', 'constructor', '__proto__', 'toString', 'valueOf', 'isPrototypeOf', 'o0'];
+
+  it('takes names that are object properties as any other name, built again and chosen', () => {
+    const { box: b, on_change } = box();
+    const items = [{ id: 'all', text: 'Todas' }, ...OBJECT_NAMES.map((name) => ({ id: name, text: name }))];
+    b.build(items);
+    // A second build over the same names used to meet the first one's options.
+    b.build(items);
+    expect(b.items()).toEqual(items);
+    for (const name of OBJECT_NAMES) {
+      b.set_value(name);
+      expect([b.value(), on_change.mock.lastCall?.[0]]).toEqual([name, name]);
+    }
+    // A name the box lacks chooses nothing, also one that an object has as a property.
+    b.set_value('propertyIsEnumerable');
+    expect(b.value()).toBe('');
+  });
 });
