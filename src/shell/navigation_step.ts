@@ -3,6 +3,7 @@ import { App } from './app';
 import { close_footer_panels } from './footer_marks';
 import { preload3 } from './layers';
 import { scroll_to } from './links';
+import { close_open_layers } from './open_layers';
 import { stop_paging } from './paging';
 import { hide_suggestion_lists } from './widgets/typeahead/registry';
 
@@ -64,6 +65,8 @@ function top_scroll(): void {
 export function hash_change(address: string): void {
   const leaving = App.current as { routed_out?: () => void } | null;
   leaving?.routed_out?.();
+  // Nothing that was open over the screen left stays over the next one.
+  close_open_layers();
   App.NavLeft.updated();
   App.NavLeft.hide();
   App.Header.show_search(false);

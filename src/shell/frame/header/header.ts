@@ -4,6 +4,7 @@ import { observable, observable_list } from '@/framework/observable';
 import { api, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
 import { get_date_int, get_route } from '@/shell/links';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { load_start_page } from '@/shell/runtime';
 import { serializeObject, type FormRecord } from '@/shell/forms';
 import { _get_range, encode_record, search_item } from './search_address';
@@ -185,6 +186,8 @@ export class Header extends Screen {
 
   toogle_show_search(): void {
     this.show_search(!this.show_search());
+    // The advanced form is seen, and closed by Back, only while its row is open.
+    this.#adv_layer(this.show_search() && this.show_adv());
     if (!this.show_search()) return;
     this.#show_in_box('');
     // The bar stays at the top: the box is in sight without scrolling to it.
@@ -212,6 +215,7 @@ export class Header extends Screen {
   click_show_adv(): void {
     this.load_categories();
     this.show_adv(!this.show_adv());
+    this.#adv_layer(this.show_adv());
     if (this.show_adv()) this.#setup_pickers();
     this.adv_max_height(`${window.innerHeight - 50}px`);
     typeahead_of(this.#box())?.close();
@@ -219,6 +223,12 @@ export class Header extends Screen {
 
   set_hide_adv(_hide?: unknown): void {
     this.show_adv(false);
+    this.#adv_layer(false);
+  }
+
+  #adv_layer(open: boolean): void {
+    if (open) layer_opened(this.show_adv, () => this.set_hide_adv());
+    else layer_closed(this.show_adv);
   }
 
   load_categories(): void {

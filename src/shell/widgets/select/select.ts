@@ -2,6 +2,7 @@
 // every text is drawn as text, so an item's name never becomes markup.
 import TomSelect from 'tom-select/base';
 import 'tom-select/dist/css/tom-select.default.css';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 
 export interface SelectItem {
   id: string;
@@ -53,6 +54,9 @@ export class SelectBox {
         no_results: () => text_element(NO_RESULTS_TEXT, 'no-results'),
       },
       onChange: (value: string | number) => this.#options.on_change?.(String(value)),
+      // The open list is a layer over the screen: Back and an address change close it.
+      onDropdownOpen: () => layer_opened(this, () => this.#ts?.close()),
+      onDropdownClose: () => layer_closed(this),
     });
   }
 
@@ -77,6 +81,7 @@ export class SelectBox {
 
   destroy(): void {
     if (!this.#ts) return;
+    layer_closed(this);
     this.#ts.destroy();
     this.#ts = null;
     this.#el.replaceChildren();
