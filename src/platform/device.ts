@@ -29,7 +29,7 @@ export interface DeviceLayer {
   route_windows_to_in_app(): void;
   /**
    * Calls `fn` at every press of the platform's Back button, instead of the platform's own reaction,
-   * telling whether the web view holds an earlier entry to go back to.
+   * telling whether the web view holds an earlier entry to go back to (always true in a browser).
    */
   on_back(fn: (can_go_back: boolean) => void): void;
   /** Leaves the app. */
@@ -61,7 +61,8 @@ export const web_device: DeviceLayer = {
   hide_status_bar: () => Promise.resolve(),
   route_windows_to_in_app() {},
   on_back(fn) {
-    document.addEventListener(BACK_EVENT, () => fn(history.length > 1));
+    // The tab's history also holds the pages before the app: it tells nothing here.
+    document.addEventListener(BACK_EVENT, () => fn(true));
   },
   exit_app() {
     document.dispatchEvent(new Event(EXIT_EVENT));

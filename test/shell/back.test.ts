@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceLayer } from '@/platform/device';
 import { web_device } from '@/platform/device';
 import { back_pressed, install_back, leaves_app_at } from '@/shell/back';
+import { track_history_depth } from '@/shell/history_depth';
 import { close_open_layers, close_top_layer, layer_closed, layer_opened, set_class_layer } from '@/shell/open_layers';
 
 function fake_layer(): DeviceLayer & { exits: number } {
@@ -19,15 +20,22 @@ function make_layer(name: string, log: string[]) {
   return { key, open: () => layer_opened(key, close), close };
 }
 
+/** Moves to an address, a new entry of the app's history. */
+async function go(hash: string): Promise<void> {
+  const changed = new Promise((resolve) => window.addEventListener('hashchange', resolve, { once: true }));
+  location.hash = hash;
+  await changed;
+}
+
 let back: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
+beforeEach(async () => {
   close_open_layers();
+  history.replaceState(null, '', '#start');
+  track_history_depth();
+  await go('#page/7');
   back = vi.spyOn(history, 'back').mockImplementation(() => {});
 });
-afterEach(() => {
-  back.mockRestore();
-  location.hash = '';
-});
+afterEach(() => back.mockRestore());
 
 describe('the layer stack', () => {
   it('closes the newest first; a layer opened again comes to the front; one closed by itself is forgotten', () => {
@@ -88,11 +96,10 @@ describe('Back', () => {
     expect(leaves_app_at('https://app.example/index.html' + hash)).toBe(leaves);
   });
 
-  it('closes the top layer first, then goes back one step, and leaves at the home screen', () => {
+  it('closes the top layer first, then goes back one step, and leaves at the home screen', async () => {
     const layer = fake_layer();
     const log: string[] = [];
     const dialog = make_layer('dialog', log);
-    location.hash = '#page/7';
     dialog.open();
     back_pressed(true, layer);
     expect(log).toEqual(['dialog']);
@@ -100,33 +107,40 @@ describe('Back', () => {
     back_pressed(true, layer);
     expect(back).toHaveBeenCalledTimes(1);
     expect(layer.exits).toBe(0);
-    location.hash = '#home';
+    await go('#home');
     back_pressed(true, layer);
     expect(back).toHaveBeenCalledTimes(1);
     expect(layer.exits).toBe(1);
   });
 
-  it('a layer open at the home screen closes before the app is left', () => {
+  it('a layer open at the home screen closes before the app is left', async () => {
     const layer = fake_layer();
     const log: string[] = [];
-    location.hash = '#home';
+    await go('#home');
     make_layer('menu', log).open();
     back_pressed(true, layer);
     expect([log, layer.exits]).toEqual([['menu'], 0]);
   });
 
-  it('with no earlier entry in the web view, another screen leaves the app too', () => {
+  it.each([
+    ['no earlier entry in the web view', false, false],
+    ['the first entry of the app (opened at this address)', true, true],
+  ])('with %s, another screen leaves the app too', (_what, can_go_back, first_entry) => {
     const layer = fake_layer();
-    location.hash = '#page/7';
-    back_pressed(false, layer);
+    if (first_entry) {
+      // The entry the app was opened at, as a reload finds it.
+      history.replaceState(null, '');
+      track_history_depth();
+    }
+    back_pressed(can_go_back, layer);
     expect([back.mock.calls.length, layer.exits]).toEqual([0, 1]);
   });
 
-  it("in a browser, the document's backbutton event is a press, and leaving fires exitapp", () => {
+  it("in a browser, the document's backbutton event is a press, and leaving fires exitapp", async () => {
     const exits = vi.fn();
     document.addEventListener('exitapp', exits);
     install_back(web_device);
-    location.hash = '#login';
+    await go('#login');
     document.dispatchEvent(new Event('backbutton'));
     expect(exits).toHaveBeenCalledTimes(1);
     document.removeEventListener('exitapp', exits);

@@ -7,6 +7,18 @@ export const VIEWER_Z_INDEX = 7500;
 
 type ViewerClass = typeof Viewer;
 
+/** The viewers whose opening has ended. */
+const opened = new WeakSet<Viewer>();
+
+/**
+ * Closes a viewer at once. One still opening closes once it has opened: the library, hidden in the
+ * midst of its opening, would never open again.
+ */
+function close_viewer(viewer: Viewer, area: HTMLElement): void {
+  if (opened.has(viewer)) viewer.hide(true);
+  else area.addEventListener('shown', () => viewer.hide(true), { once: true });
+}
+
 const fetch_library = () => import('./viewer_lib').then((m) => m.default);
 let library: Promise<ViewerClass> | null = null;
 
@@ -41,8 +53,12 @@ export class ImageViewers {
             const viewer: Viewer = new ViewerOf(area, {
               toolbar: false,
               zIndex: VIEWER_Z_INDEX,
-              show: () => layer_opened(viewer, () => viewer.hide()),
-              hidden: () => layer_closed(viewer),
+              show: () => layer_opened(viewer, () => close_viewer(viewer, area)),
+              shown: () => opened.add(viewer),
+              hidden: () => {
+                opened.delete(viewer);
+                layer_closed(viewer);
+              },
             });
             this.#viewers.push(viewer);
             const images = (viewer as unknown as { images?: HTMLImageElement[] }).images ?? [];

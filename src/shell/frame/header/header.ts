@@ -4,6 +4,7 @@ import { observable, observable_list } from '@/framework/observable';
 import { api, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
 import { get_date_int, get_route } from '@/shell/links';
+import { history_depth, track_history_depth } from '@/shell/history_depth';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { load_start_page } from '@/shell/runtime';
 import { serializeObject, type FormRecord } from '@/shell/forms';
@@ -56,22 +57,6 @@ export function read_category_options(markup: string): CategoryOption[] {
   return Array.from(doc.querySelectorAll('option'), (o) => ({ value: o.value, text: o.text }));
 }
 
-// How far back the app's own history goes: each entry that an address change adds is stamped
-// with its depth, so going back and forth reads the depth from the entry itself. A browser's
-// history length would also count the pages before the app.
-const DEPTH_KEY = 'kelo_depth';
-
-function entry_depth(): number | undefined {
-  const state: unknown = history.state;
-  const depth = is_record(state) ? state[DEPTH_KEY] : undefined;
-  return typeof depth === 'number' ? depth : undefined;
-}
-
-function stamp_depth(depth: number): void {
-  const state: unknown = history.state;
-  history.replaceState({ ...(is_record(state) ? state : {}), [DEPTH_KEY]: depth }, '');
-}
-
 export class Header extends Screen {
   readonly title = observable('');
   readonly show_title = observable(false);
@@ -91,7 +76,6 @@ export class Header extends Screen {
   readonly id_stamp = observable(get_date_int());
 
   readonly #root = observable('');
-  #depth = 0;
   #pickers: Partial<DatePickers> = {};
   #pickers_asked = false;
 
@@ -105,14 +89,7 @@ export class Header extends Screen {
   }
 
   override init(): void {
-    const depth = entry_depth();
-    if (depth === undefined) stamp_depth(0);
-    this.#depth = depth ?? 0;
-    window.addEventListener('hashchange', () => {
-      const known = entry_depth();
-      if (known === undefined) stamp_depth(this.#depth + 1);
-      this.#depth = known ?? this.#depth + 1;
-    });
+    track_history_depth();
   }
 
   // --- title bar ---
@@ -123,7 +100,7 @@ export class Header extends Screen {
   }
 
   set_show_back(show?: unknown): void {
-    this.show_back(show === true && this.#depth > 0);
+    this.show_back(show === true && history_depth() > 0);
   }
 
   set_buttons(buttons?: readonly ButtonRecord[]): void {
