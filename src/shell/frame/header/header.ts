@@ -195,7 +195,19 @@ export class Header extends Screen {
     this.#adv_layer(this.show_adv());
     if (this.show_adv()) this.#setup_pickers();
     this.adv_max_height(`${window.innerHeight - 50}px`);
+    if (this.show_adv()) void nextTick(() => this.#fit_adv_panel());
     typeahead_of(this.#box())?.close();
+  }
+
+  /**
+   * The form panel starts under the bar and the search row, so its greatest height would reach below
+   * the window and hide its buttons: it ends at the window's bottom, above the safe area's inset.
+   */
+  #fit_adv_panel(): void {
+    const top = this.$('.search-adv-panel')?.getBoundingClientRect().top;
+    if (top === undefined) return;
+    const room = Math.floor(window.innerHeight - top);
+    this.adv_max_height(`min(${window.innerHeight - 50}px, calc(${room}px - var(--safe-bottom)))`);
   }
 
   set_hide_adv(_hide?: unknown): void {
