@@ -3,6 +3,11 @@ import type { CapacitorConfig } from '@capacitor/cli';
 // Safe defaults: the app's files over https inside the web view, no plain-http traffic, no remote
 // debugging of the web view in a release build, and the splash screen left for the app to hide.
 // The splash screen is the start screen's purple with the logo, filling the screen unstretched.
+//
+// Android 15 draws every app edge to edge: the web view would reach under the status bar and the
+// navigation bar, whose insets older Android web views do not report to the page at all. The
+// bridge keeps it between them instead ("auto": only where edge to edge is enforced), so both bars
+// stay usable; on iOS the page keeps its controls out of the insets itself (env(safe-area-inset-*)).
 const config: CapacitorConfig = {
   appId: 'bo.kelo.mobile',
   appName: 'Kelo Mobile',
@@ -14,6 +19,7 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     webContentsDebuggingEnabled: false,

@@ -1,4 +1,5 @@
 // The phone's side of the device layer, over Capacitor's plugins. Only loaded inside the app shell.
+import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
@@ -40,5 +41,13 @@ export const native_device: DeviceLayer = {
       if (address) void Browser.open({ url: address }).catch(() => {});
       return null;
     };
+  },
+  // With a listener in place the platform leaves Back to us (it also fires the document's
+  // "backbutton" event, which this side does not listen to).
+  on_back(fn) {
+    void App.addListener('backButton', (event) => fn(event.canGoBack === true));
+  },
+  exit_app() {
+    void App.exitApp().catch(() => {});
   },
 };

@@ -1,7 +1,12 @@
 /**
  * Device services behind one interface: device ready, device information, network events, splash
- * screen, status bar and the in-app browser. A browser has no device information service, so its
- * side never reports the device ready; a phone's side is the Capacitor bridge, loaded only there.
+ * screen, status bar, the in-app browser and the Back button. A browser has no device information
+ * service, so its side never reports the device ready; a phone's side is the Capacitor bridge,
+ * loaded only there.
+ *
+ * Back in a browser: the document's "backbutton" event, the one the phone's bridge also fires at
+ * each press (`document.dispatchEvent(new Event('backbutton'))` stands for a press). A page cannot
+ * close its browser, so leaving the app there fires the document's "exitapp" event instead.
  */
 export interface DeviceInfo {
   platform: string;
@@ -24,7 +29,17 @@ export interface DeviceLayer {
   hide_status_bar(): Promise<void>;
   /** From now on, addresses opened in a new window go to the in-app browser. */
   route_windows_to_in_app(): void;
+  /**
+   * Calls `fn` at every press of the platform's Back button, instead of the platform's own reaction,
+   * telling whether the web view holds an earlier entry to go back to (always true in a browser).
+   */
+  on_back(fn: (can_go_back: boolean) => void): void;
+  /** Leaves the app. */
+  exit_app(): void;
 }
+
+export const BACK_EVENT = 'backbutton';
+export const EXIT_EVENT = 'exitapp';
 
 interface Bridge {
   isNativePlatform?: () => boolean;
@@ -48,6 +63,13 @@ export const web_device: DeviceLayer = {
   hide_splash: () => Promise.resolve(),
   hide_status_bar: () => Promise.resolve(),
   route_windows_to_in_app() {},
+  on_back(fn) {
+    // The tab's history also holds the pages before the app: it tells nothing here.
+    document.addEventListener(BACK_EVENT, () => fn(true));
+  },
+  exit_app() {
+    document.dispatchEvent(new Event(EXIT_EVENT));
+  },
 };
 
 let layer: DeviceLayer | null = null;
@@ -74,5 +96,7 @@ function lazy_native(): DeviceLayer {
     hide_splash: () => native.then((n) => n.hide_splash()),
     hide_status_bar: () => native.then((n) => n.hide_status_bar()),
     route_windows_to_in_app: () => void native.then((n) => n.route_windows_to_in_app(), () => {}),
+    on_back: (fn) => void native.then((n) => n.on_back(fn), () => {}),
+    exit_app: () => void native.then((n) => n.exit_app(), () => {}),
   };
 }

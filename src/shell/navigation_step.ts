@@ -4,6 +4,7 @@ import { close_footer_panels } from './footer_marks';
 import { close_full_screen } from './full_screen';
 import { preload3 } from './layers';
 import { scroll_to, user_scroll_count } from './links';
+import { close_open_layers } from './open_layers';
 import { stop_paging } from './paging';
 import { hide_suggestion_lists } from './widgets/typeahead/registry';
 
@@ -66,6 +67,8 @@ function top_scroll(scrolls_before: number): void {
 export function hash_change(address: string): void {
   const leaving = App.current as { routed_out?: () => void } | null;
   leaving?.routed_out?.();
+  // Nothing that was open over the screen left stays over the next one.
+  close_open_layers();
   App.NavLeft.updated();
   App.NavLeft.hide();
   App.Header.show_search(false);

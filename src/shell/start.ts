@@ -3,6 +3,7 @@ import type { ScreenEntry } from '@/framework/app';
 import type { Screen } from '@/framework/screen';
 import { device, type DeviceLayer } from '@/platform/device';
 import { api, get_params } from './api';
+import { install_back } from './back';
 import { App } from './app';
 import { began_with_restart, show_error_500 } from './failures';
 import { hash_change } from './navigation_step';
@@ -140,6 +141,7 @@ function prefetch_first_screens(screens: readonly ScreenEntry[]): void {
  */
 export function start(make_screens: () => readonly ScreenEntry[], layer: DeviceLayer = device()): void {
   layer.on_device_ready(() => onDeviceReady(layer));
+  install_back(layer);
   // A browser reports the network through the window's own events from the start.
   if (!layer.has_info) layer.on_network(onOnline, onOffline);
   App.on_page_ready(() => {

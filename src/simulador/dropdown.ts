@@ -1,8 +1,10 @@
 // The drop-down menus: an element of class "dropdown" with its menu (class "menu") inside. A click
 // on the element toggles it; any click in the document closes every menu but the one just clicked;
 // from 1024 px the menu is placed in window coordinates. The classes are the page's own state, so
-// the key-press closer can close every menu of the page.
+// the key-press closer can close every menu of the page. An open menu is a layer over the screen:
+// Back and an address change close it.
 import type { Directive } from 'vue';
+import { layer_closed, set_class_layer } from '@/shell/open_layers';
 import { menu_top, place_menu } from './calc/dropdown';
 
 export const ACTIVE = 'dropdown-active';
@@ -17,6 +19,8 @@ interface Listeners {
 const bound = new WeakMap<HTMLElement, Listeners>();
 
 const menu_of = (el: HTMLElement) => el.querySelector<HTMLElement>('.menu');
+
+const set_open = (el: Element, open: boolean) => set_class_layer(el, ACTIVE, open);
 
 function set_place(menu: HTMLElement, top: string, left: string, right: string): void {
   menu.style.top = top;
@@ -57,13 +61,13 @@ export const vDropdown: Directive<HTMLElement> = {
   mounted(el) {
     const listeners: Listeners = {
       click: () => {
-        el.classList.toggle(ACTIVE);
+        set_open(el, !el.classList.contains(ACTIVE));
         el.classList.add(RECENT);
         place(el);
       },
       // The element's own click runs first: the menu just opened keeps its class.
       document_click: () => {
-        if (!el.classList.contains(RECENT)) el.classList.remove(ACTIVE);
+        if (!el.classList.contains(RECENT) && el.classList.contains(ACTIVE)) set_open(el, false);
         el.classList.remove(RECENT);
       },
       scroll: () => follow_scroll(el),
@@ -77,6 +81,7 @@ export const vDropdown: Directive<HTMLElement> = {
     const listeners = bound.get(el);
     if (!listeners) return;
     bound.delete(el);
+    layer_closed(el);
     el.removeEventListener('click', listeners.click);
     document.removeEventListener('click', listeners.document_click);
     window.removeEventListener('scroll', listeners.scroll);
@@ -91,7 +96,7 @@ export function install_key_closer(): void {
   closer_installed = true;
   document.addEventListener('keydown', () => {
     setTimeout(() => {
-      for (const el of Array.from(document.querySelectorAll(`.${ACTIVE}`))) el.classList.remove(ACTIVE);
+      for (const el of Array.from(document.querySelectorAll(`.${ACTIVE}`))) set_open(el, false);
     }, 0);
   });
 }

@@ -42,3 +42,18 @@ describe('a deep link scrolls after the step', () => {
     expect(seen).toEqual(['scroll top', 'scroll top', 'deep']);
   });
 });
+
+describe('the layers open over the screen', () => {
+  it('all close at the step, so that none stays over the next screen', async () => {
+    const { layer_opened, layer_closed, close_top_layer } = await import('@/shell/open_layers');
+    const dialog = {};
+    layer_opened(dialog, () => {
+      seen.push('dialog closed');
+      layer_closed(dialog);
+    });
+    layer_opened({}, () => seen.push('list closed'));
+    hash_change('#home');
+    expect(seen).toEqual(['list closed', 'dialog closed']);
+    expect(close_top_layer()).toBe(false);
+  });
+});

@@ -34,6 +34,8 @@ function fake_device(has_info: boolean, info: Partial<DeviceInfo> | Error = {}, 
       return Promise.resolve();
     },
     route_windows_to_in_app: () => void calls.push('windows'),
+    on_back: () => {},
+    exit_app: () => {},
   };
   return { layer, calls, ready: () => ready?.(), network: () => network };
 }

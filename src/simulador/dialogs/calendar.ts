@@ -2,6 +2,7 @@
 import flatpickr from 'flatpickr';
 import { Spanish } from 'flatpickr/dist/l10n/es';
 import 'flatpickr/dist/flatpickr.css';
+import { calendar_layer } from '@/shell/widgets/calendar_layer';
 
 export interface Calendar {
   /** Shows another day without reporting it as a pick. */
@@ -15,6 +16,7 @@ export function popup_calendar(input: HTMLInputElement, day: Date, on_pick: (tex
     dateFormat: 'd/m/Y',
     defaultDate: day,
     disableMobile: true,
+    ...calendar_layer,
     onChange: (_dates, text) => {
       if (text) on_pick(text);
     },

@@ -1,6 +1,7 @@
 // The simulator's dialogs, opened by template name on a scope of their own (the template holds no
 // logic): the message and confirmation dialogs of every tab and the tabs' own dialogs.
 import { markRaw, reactive } from 'vue';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 import type { Aviso } from '../calc/avisos';
 
 /** The six templates, in the order of the page. */
@@ -45,11 +46,16 @@ export interface Dialogs {
 
 export function make_dialogs(): Dialogs {
   const open = reactive<OpenDialog[]>([]);
+  /** The layer each open dialog is, by its id. */
+  const layers = new Map<number, DialogHandle>();
   let next_id = 0;
 
   const close = (id: number) => {
     const i = open.findIndex((d) => d.id === id);
     if (i >= 0) open.splice(i, 1);
+    const layer = layers.get(id);
+    layers.delete(id);
+    if (layer) layer_closed(layer);
   };
 
   function open_template<S extends Partial<DialogScope>>(name: DialogName, scope: S, options: { locked?: boolean } = {}): DialogHandle {
@@ -66,6 +72,13 @@ export function make_dialogs(): Dialogs {
     full.cancel ??= handle.close;
     full.confirmOption ??= () => {};
     open.push({ id, name, scope: full, locked: options.locked ?? false });
+    // Back and an address change close it as its "Cancelar" (or "Aceptar") does, locked or not:
+    // nothing of what it was asked is done.
+    layers.set(id, handle);
+    layer_opened(handle, () => {
+      full.cancel();
+      handle.close();
+    });
     return handle;
   }
 

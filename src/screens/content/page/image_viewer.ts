@@ -1,10 +1,23 @@
 // The full-screen image viewer over the article's areas: a tap on an image opens it, no toolbar.
 import type Viewer from 'viewerjs';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 
 /** Above the header and the footer, as the tables switched to full screen are. */
 export const VIEWER_Z_INDEX = 7500;
 
 type ViewerClass = typeof Viewer;
+
+/** The viewers whose opening has ended. */
+const opened = new WeakSet<Viewer>();
+
+/**
+ * Closes a viewer at once. One still opening closes once it has opened: the library, hidden in the
+ * midst of its opening, would never open again.
+ */
+function close_viewer(viewer: Viewer, area: HTMLElement): void {
+  if (opened.has(viewer)) viewer.hide(true);
+  else area.addEventListener('shown', () => viewer.hide(true), { once: true });
+}
 
 const fetch_library = () => import('./viewer_lib').then((m) => m.default);
 let library: Promise<ViewerClass> | null = null;
@@ -36,7 +49,17 @@ export class ImageViewers {
         load().then(
           (ViewerOf) => {
             if (this.#destroyed) return;
-            const viewer = new ViewerOf(area, { toolbar: false, zIndex: VIEWER_Z_INDEX });
+            // While it shows it is a layer over the screen: Back and an address change close it.
+            const viewer: Viewer = new ViewerOf(area, {
+              toolbar: false,
+              zIndex: VIEWER_Z_INDEX,
+              show: () => layer_opened(viewer, () => close_viewer(viewer, area)),
+              shown: () => opened.add(viewer),
+              hidden: () => {
+                opened.delete(viewer);
+                layer_closed(viewer);
+              },
+            });
             this.#viewers.push(viewer);
             const images = (viewer as unknown as { images?: HTMLImageElement[] }).images ?? [];
             const index = images.indexOf(image);
@@ -55,7 +78,10 @@ export class ImageViewers {
     this.#destroyed = true;
     for (const [area, listener] of this.#waiting) area.removeEventListener('click', listener);
     this.#waiting.clear();
-    for (const viewer of this.#viewers) viewer.destroy();
+    for (const viewer of this.#viewers) {
+      layer_closed(viewer);
+      viewer.destroy();
+    }
     this.#viewers.length = 0;
   }
 }

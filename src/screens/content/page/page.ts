@@ -12,6 +12,7 @@ import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
 import { alert_error, alert_info } from '@/shell/notices';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { show_page_rating } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
 import { upload, type UploadRecord } from '@/shell/upload';
@@ -165,7 +166,7 @@ export class Page extends Screen {
     }
     clearTimeout(this.#panel_timer);
     this.textarea_comment('');
-    this.visible_popup_rate(false);
+    this.hidden_popup_rate();
     this.post.reset({ title: '', content: '' });
     this.comments.remove_all();
     this.sections.remove_all();
@@ -285,11 +286,11 @@ export class Page extends Screen {
 
   #arm_prompt(id: string): void {
     if (!prompt_armed(this.user_values(), this.permissions(), show_page_rating(), id)) return;
-    this.visible_popup_rate(false);
+    this.hidden_popup_rate();
     const raw = this.post.id();
     this.#watch_timer = setTimeout(() => {
       this.#watcher.install(() => {
-        this.visible_popup_rate(true);
+        this.#show_popup_rate();
         show_page_rating(typeof raw === 'number' ? raw : id);
       });
     }, WATCH_DELAY_MS);
@@ -392,6 +393,13 @@ export class Page extends Screen {
 
   hidden_popup_rate(): void {
     this.visible_popup_rate(false);
+    layer_closed(this.visible_popup_rate);
+  }
+
+  /** The pop-up is a layer over the article: Back and an address change close it. */
+  #show_popup_rate(): void {
+    this.visible_popup_rate(true);
+    layer_opened(this.visible_popup_rate, () => this.hidden_popup_rate());
   }
 
   /** The bookmark icon navigates by its address. */

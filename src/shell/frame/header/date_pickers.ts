@@ -4,6 +4,7 @@ import flatpickr from 'flatpickr';
 import { Spanish } from 'flatpickr/dist/l10n/es';
 import type { Instance as Picker } from 'flatpickr/dist/types/instance';
 import 'flatpickr/dist/flatpickr.css';
+import { calendar_layer } from '@/shell/widgets/calendar_layer';
 
 export interface DatePickers {
   start: Picker;
@@ -15,7 +16,7 @@ export interface DatePickers {
  * chosen while the pickers loaded) are taken over, with the limits they set.
  */
 export function make_date_pickers(start_el: HTMLInputElement, end_el: HTMLInputElement): DatePickers {
-  const common = { locale: Spanish, dateFormat: 'd/m/Y', disableMobile: true, allowInput: false };
+  const common = { locale: Spanish, dateFormat: 'd/m/Y', disableMobile: true, allowInput: false, ...calendar_layer };
   const start = flatpickr(start_el, {
     ...common,
     onChange: (dates: Date[]) => {

@@ -4,6 +4,8 @@ import { observable, observable_list } from '@/framework/observable';
 import { api, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
 import { get_date_int, get_route } from '@/shell/links';
+import { history_depth, track_history_depth } from '@/shell/history_depth';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { load_start_page } from '@/shell/runtime';
 import { serializeObject, type FormRecord } from '@/shell/forms';
 import { _get_range, encode_record, search_item } from './search_address';
@@ -55,22 +57,6 @@ export function read_category_options(markup: string): CategoryOption[] {
   return Array.from(doc.querySelectorAll('option'), (o) => ({ value: o.value, text: o.text }));
 }
 
-// How far back the app's own history goes: each entry that an address change adds is stamped
-// with its depth, so going back and forth reads the depth from the entry itself. A browser's
-// history length would also count the pages before the app.
-const DEPTH_KEY = 'kelo_depth';
-
-function entry_depth(): number | undefined {
-  const state: unknown = history.state;
-  const depth = is_record(state) ? state[DEPTH_KEY] : undefined;
-  return typeof depth === 'number' ? depth : undefined;
-}
-
-function stamp_depth(depth: number): void {
-  const state: unknown = history.state;
-  history.replaceState({ ...(is_record(state) ? state : {}), [DEPTH_KEY]: depth }, '');
-}
-
 export class Header extends Screen {
   readonly title = observable('');
   readonly show_title = observable(false);
@@ -90,7 +76,6 @@ export class Header extends Screen {
   readonly id_stamp = observable(get_date_int());
 
   readonly #root = observable('');
-  #depth = 0;
   #pickers: Partial<DatePickers> = {};
   #pickers_asked = false;
 
@@ -104,14 +89,7 @@ export class Header extends Screen {
   }
 
   override init(): void {
-    const depth = entry_depth();
-    if (depth === undefined) stamp_depth(0);
-    this.#depth = depth ?? 0;
-    window.addEventListener('hashchange', () => {
-      const known = entry_depth();
-      if (known === undefined) stamp_depth(this.#depth + 1);
-      this.#depth = known ?? this.#depth + 1;
-    });
+    track_history_depth();
   }
 
   // --- title bar ---
@@ -122,7 +100,7 @@ export class Header extends Screen {
   }
 
   set_show_back(show?: unknown): void {
-    this.show_back(show === true && this.#depth > 0);
+    this.show_back(show === true && history_depth() > 0);
   }
 
   set_buttons(buttons?: readonly ButtonRecord[]): void {
@@ -185,6 +163,8 @@ export class Header extends Screen {
 
   toogle_show_search(): void {
     this.show_search(!this.show_search());
+    // The advanced form is seen, and closed by Back, only while its row is open.
+    this.#adv_layer(this.show_search() && this.show_adv());
     if (!this.show_search()) return;
     this.#show_in_box('');
     // The bar stays at the top: the box is in sight without scrolling to it.
@@ -212,13 +192,32 @@ export class Header extends Screen {
   click_show_adv(): void {
     this.load_categories();
     this.show_adv(!this.show_adv());
+    this.#adv_layer(this.show_adv());
     if (this.show_adv()) this.#setup_pickers();
     this.adv_max_height(`${window.innerHeight - 50}px`);
+    if (this.show_adv()) void nextTick(() => this.#fit_adv_panel());
     typeahead_of(this.#box())?.close();
+  }
+
+  /**
+   * The form panel starts under the bar and the search row, so its greatest height would reach below
+   * the window and hide its buttons: it ends at the window's bottom, above the safe area's inset.
+   */
+  #fit_adv_panel(): void {
+    const top = this.$('.search-adv-panel')?.getBoundingClientRect().top;
+    if (top === undefined) return;
+    const room = Math.floor(window.innerHeight - top);
+    this.adv_max_height(`min(${window.innerHeight - 50}px, calc(${room}px - var(--safe-bottom)))`);
   }
 
   set_hide_adv(_hide?: unknown): void {
     this.show_adv(false);
+    this.#adv_layer(false);
+  }
+
+  #adv_layer(open: boolean): void {
+    if (open) layer_opened(this.show_adv, () => this.set_hide_adv());
+    else layer_closed(this.show_adv);
   }
 
   load_categories(): void {

@@ -4,6 +4,7 @@ import { answer_error, api } from '@/shell/api';
 import { resize_app } from '@/shell/page_setup';
 import { get_content_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { logout } from '@/shell/session';
 import { run } from '@/shell/runtime';
 import { current_user } from '@/shell/session';
@@ -124,11 +125,13 @@ export class NavLeft extends Screen {
     resize_app();
     this.avatar_eager(true);
     this.is_visible(true);
+    layer_opened(this, () => this.hide());
   }
 
   hide(): void {
     if (this.is_visible()) setTimeout(() => this.load_nav_menu(), RELOAD_AFTER_CLOSE_MS);
     this.is_visible(false);
+    layer_closed(this);
   }
 
   set_user_data(): void {

@@ -1,5 +1,6 @@
 // Modal dialogs on the native <dialog> element: each opening builds one, its closing discards it.
 import { createApp, h, markRaw, nextTick, shallowRef, type Component } from 'vue';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 import ModalDialog from './modal_dialog.vue';
 
 export interface DialogButton {
@@ -39,6 +40,7 @@ export function open_dialog(options: DialogOptions): DialogHandle {
   const discard = () => {
     if (closed) return;
     closed = true;
+    layer_closed(handle);
     app.unmount();
     host.remove();
     options.on_closed?.();
@@ -59,7 +61,7 @@ export function open_dialog(options: DialogOptions): DialogHandle {
   });
   app.mount(host);
 
-  return {
+  const handle: DialogHandle = {
     get el() {
       return host.querySelector('dialog');
     },
@@ -77,4 +79,6 @@ export function open_dialog(options: DialogOptions): DialogHandle {
       else discard();
     },
   };
+  layer_opened(handle, () => handle.close());
+  return handle;
 }

@@ -3,6 +3,7 @@
 import TomSelect from 'tom-select/base';
 import 'tom-select/dist/css/tom-select.default.css';
 import { OptionKeys } from './option_keys';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 
 export interface SelectItem {
   id: string;
@@ -76,6 +77,9 @@ export class SelectBox {
         no_results: () => text_element(NO_RESULTS_TEXT, 'no-results'),
       },
       onChange: (value: string | number) => this.#options.on_change?.(keys.value(value)),
+      // The open list is a layer over the screen: Back and an address change close it.
+      onDropdownOpen: () => layer_opened(this, () => this.#ts?.close()),
+      onDropdownClose: () => layer_closed(this),
     });
     focus_at_once(this.#ts);
   }
@@ -102,6 +106,7 @@ export class SelectBox {
 
   destroy(): void {
     if (!this.#ts) return;
+    layer_closed(this);
     this.#ts.destroy();
     this.#ts = null;
     this.#el.replaceChildren();

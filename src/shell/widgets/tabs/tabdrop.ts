@@ -1,4 +1,5 @@
 // Tab rows that move the tabs that do not fit into a drop-down menu at their right.
+import { set_class_layer } from '@/shell/open_layers';
 
 /** Tab drop-downs lay out this long after the last window resize of a burst. */
 export const TABDROP_DELAY_MS = 100;
@@ -36,6 +37,9 @@ interface Drop {
 
 const drops = new WeakMap<HTMLElement, Drop>();
 
+/** An open menu is a layer over the screen: Back and an address change close it. */
+const set_open = (item: HTMLElement, open: boolean) => set_class_layer(item, 'open', open);
+
 function create(list: HTMLElement, options: TabdropOptions): Drop {
   const holder = document.createElement('ul');
   holder.className = 'nav nav-tab-drop';
@@ -57,10 +61,10 @@ function create(list: HTMLElement, options: TabdropOptions): Drop {
 
   toggle.addEventListener('click', (event) => {
     event.preventDefault();
-    item.classList.toggle('open');
+    set_open(item, !item.classList.contains('open'));
   });
   // A choice in the menu closes it; the tab itself is handled by whoever handles tabs.
-  menu.addEventListener('click', () => item.classList.remove('open'));
+  menu.addEventListener('click', () => set_open(item, false));
 
   const layout = () => {
     if (!list.isConnected) return;
@@ -81,7 +85,8 @@ function create(list: HTMLElement, options: TabdropOptions): Drop {
       if (container) container.style.paddingRight = TOGGLE_ROOM_PX + 'px';
     } else {
       item.classList.add('hide');
-      item.classList.remove('active', 'open');
+      item.classList.remove('active');
+      set_open(item, false);
       if (container) container.style.paddingRight = '0';
     }
   };

@@ -1,5 +1,6 @@
 // Which boxes carry a type-ahead, and which lists are open: what the header and the navigation step
 // need at any time, while the widget itself comes with the suggestions.
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 
 /** What the page asks of an attached type-ahead. */
 export interface TypeaheadHandle {
@@ -19,8 +20,14 @@ export function has_typeahead(input: HTMLInputElement): boolean {
 }
 
 export function mark_open(widget: TypeaheadHandle, open: boolean): void {
-  if (open) open_lists.add(widget);
-  else open_lists.delete(widget);
+  if (open === open_lists.has(widget)) return;
+  if (open) {
+    open_lists.add(widget);
+    layer_opened(widget, () => widget.close());
+  } else {
+    open_lists.delete(widget);
+    layer_closed(widget);
+  }
 }
 
 /** The type-ahead attached to a box, if any. */
