@@ -90,6 +90,15 @@ const CASES: LayerCase[] = [
     },
   },
   {
+    name: 'a table in full screen',
+    at: '#page/45',
+    screen: '#view_page .page_article',
+    async open(page) {
+      await page.locator('#view_page .table_scroll > .active_full_screen').first().click();
+      return page.locator('#view_page .content_full_screen');
+    },
+  },
+  {
     name: 'the advanced search form',
     at: '#home',
     screen: '#view_home',

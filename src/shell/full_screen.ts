@@ -1,5 +1,6 @@
 // A wide table shown over the whole window: its switch (see table_wrap) lifts the table's box out
-// of the page, above the header and the footer, and a second tap puts it back where it was.
+// of the page, above the header and the footer, and a second tap (or Back) puts it back where it was.
+import { layer_closed, layer_opened } from './open_layers';
 
 /** The switch put before each wide table, and the class of its box while lifted. */
 export const FULL_SCREEN_CLASS = 'active_full_screen';
@@ -40,6 +41,7 @@ export function close_full_screen(restore = false): void {
   const was = lifted;
   if (!was) return;
   lifted = null;
+  layer_closed(was.box);
   mark(was.toggle, was.box, false);
   was.placeholder.remove();
   if (restore) window.scrollTo({ left: was.x, top: was.y, behavior: 'instant' });
@@ -55,4 +57,5 @@ export function toggle_full_screen(toggle: Element): void {
   lifted = { toggle, box, placeholder, x: window.scrollX, y: window.scrollY };
   box.before(placeholder);
   mark(toggle, box, true);
+  layer_opened(box, () => close_full_screen(true));
 }

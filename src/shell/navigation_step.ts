@@ -67,7 +67,9 @@ function top_scroll(scrolls_before: number): void {
 export function hash_change(address: string): void {
   const leaving = App.current as { routed_out?: () => void } | null;
   leaving?.routed_out?.();
-  // Nothing that was open over the screen left stays over the next one.
+  // Nothing that was open over the screen left stays over the next one; a table shown over the
+  // window is put back without scrolling to it.
+  close_full_screen();
   close_open_layers();
   App.NavLeft.updated();
   App.NavLeft.hide();
@@ -76,8 +78,6 @@ export function hash_change(address: string): void {
   set_page_class(name);
   stop_paging();
   hide_suggestion_lists();
-  // A table shown over the window belongs to the screen being left.
-  close_full_screen();
   close_footer_panels();
   App.Footer.updated();
   if (name !== 'page-search') {
