@@ -1,12 +1,11 @@
 import type { Component } from 'vue';
 import { compile_route, fragment_of, match_route, type CompiledRoute, type Params } from './routes';
-import type { LazyScreenDefinition, Screen, ScreenDefinition } from './screen';
+import { ROUTED_HIDDEN, type LazyScreenDefinition, type Screen, type ScreenDefinition } from './screen';
 import { mount_view } from './view';
 
 type LoadState = 'none' | 'loading' | 'loaded' | 'failed';
 
-/** The router's own mark; screens outside the frame carry a second mark ("hide") of their own. */
-export const ROUTED_HIDDEN = 'data-routed-hidden';
+export { ROUTED_HIDDEN };
 
 /** What the registry takes: a screen built at start, or the definition of one loaded on its first visit. */
 export type ScreenEntry = Screen | LazyScreenDefinition;
@@ -168,8 +167,7 @@ export class Application {
       screen.init?.();
     }
     if (slot.view === 'none' || slot.view === 'failed') void this.#load_view(slot);
-    screen.params = params;
-    screen.routed?.(params);
+    screen.enter(params);
     if (token !== this.#routing) return;
     screen.dom.removeAttribute(ROUTED_HIDDEN);
     this.current = screen;
@@ -203,6 +201,8 @@ export class Application {
     slot.component = null;
     const ok = await mount_view(slot.screen!, () => component);
     slot.view = ok ? 'loaded' : 'failed';
-    if (ok) slot.screen!.ready?.();
+    if (!ok) return;
+    slot.screen!.view_mounted();
+    slot.screen!.ready?.();
   }
 }

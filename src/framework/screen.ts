@@ -1,5 +1,9 @@
-import type { Component } from 'vue';
+import { nextTick, type Component } from 'vue';
 import type { Params } from './routes';
+import { Turns } from './turns';
+
+/** The router's own mark; screens outside the frame carry a second mark ("hide") of their own. */
+export const ROUTED_HIDDEN = 'data-routed-hidden';
 
 export interface ScreenDefinition {
   /** The member name under which the screen is reachable on `App`. */
@@ -52,6 +56,9 @@ export class Screen {
   dom!: HTMLElement;
   /** Parameters of the last visit. */
   params: Params = {};
+  readonly #visits = new Turns();
+  #mounted = false;
+  #after_draw: (() => void)[] = [];
 
   init?(): void;
   routed?(params: Params): void;
@@ -62,6 +69,51 @@ export class Screen {
   constructor(definition: ScreenDefinition) {
     this.name = definition.name;
     this.options = definition;
+  }
+
+  /** The number of the current visit. */
+  get visit(): number {
+    return this.#visits.current;
+  }
+
+  /** A visit: its number is bumped, its parameters kept, and `routed` runs. The router enters every visit so. */
+  enter(params: Params): void {
+    this.#visits.next();
+    this.params = params;
+    this.routed?.(params);
+  }
+
+  /**
+   * Whether what that visit started may still change the screen: no visit came after it and the
+   * screen is shown. An answer that comes later is dropped, as the header, the layers and the lists
+   * belong to the screen shown now.
+   */
+  is_live(visit: number): boolean {
+    return this.#visits.holds(visit) && !this.dom?.hasAttribute(ROUTED_HIDDEN);
+  }
+
+  /** The router's call once the template is mounted, before `ready`. */
+  view_mounted(): void {
+    this.#mounted = true;
+    for (const fn of this.#after_draw.splice(0)) void nextTick(fn);
+  }
+
+  /**
+   * Runs `fn` once the state written so far has been drawn: on the first visit the answer may come
+   * before the template is in place. Resolves after `fn` has run.
+   */
+  after_draw(fn: () => void = () => {}): Promise<void> {
+    return new Promise((resolve) => {
+      const run = () => {
+        try {
+          fn();
+        } finally {
+          resolve();
+        }
+      };
+      if (this.#mounted) void nextTick(run);
+      else this.#after_draw.push(run);
+    });
   }
 
   /** Looks up an element inside the screen's container. */

@@ -3,16 +3,15 @@
 import { Screen } from '@/framework/screen';
 import { observable } from '@/framework/observable';
 import { collection } from '@/framework/model';
-import { answer_error, api, get_params, type Answer } from './api';
+import { answer_error, get_params, type Answer } from './api';
 import { App } from './app';
+import { ask } from './ask';
 import { hide_init_preload, preload, preload_scroll } from './layers';
 import { pin_list_header } from './list_header';
 import { ListPaging, type PageOutcome } from './list_paging';
 import { read_pagination, record_list, type Rec } from './list_answers';
 import { Post, type PostRecord } from './models/post';
 import { DEFAULT_ORDER_BY, DEFAULT_SORT_BY, order_address, sort_state, sort_value } from './sort_order';
-import { ViewReady } from './view_ready';
-import { Visits } from './visits';
 import { Carousel, CATEGORY_WIDTHS, to_breakpoints, type CarouselSettings } from './widgets/carousel';
 
 /** The category carousels: arrows, no page dots, one more item every 125 px of window width. */
@@ -42,9 +41,7 @@ export abstract class ArticleListScreen extends Screen {
   readonly sort_by = observable(DEFAULT_SORT_BY);
   readonly order_by = observable(DEFAULT_ORDER_BY);
 
-  protected readonly view = new ViewReady();
   protected readonly carousel = new Carousel(category_carousel);
-  readonly #visits = new Visits(this);
 
   /** The server method of the list. */
   protected abstract readonly method: string;
@@ -65,20 +62,10 @@ export abstract class ArticleListScreen extends Screen {
   /** The post-type screen hides its layers only once the paging has its answer. */
   protected readonly layers_after_completion: boolean = false;
 
-  override ready(): void {
-    this.view.ready();
-  }
-
-  /** The visit's number; an answer of an earlier visit changes nothing. */
-  protected get visit(): number {
-    return this.#visits.current;
-  }
-
   /** A new visit: the loading layer, then the paging, which asks for page 1 at once. */
   protected start_visit(): void {
-    const visit = this.#visits.start();
     preload();
-    new ListPaging((page, complete) => this.#load(visit, page, complete)).start();
+    new ListPaging((page, complete) => this.#load(page, complete)).start();
   }
 
   /** A sort select changed: its value is taken, then the address of page 1 in that order opens. */
@@ -91,12 +78,11 @@ export abstract class ArticleListScreen extends Screen {
     if (location.hash !== address) location.hash = address;
   }
 
-  #load(visit: number, page: number, complete: (outcome: PageOutcome) => void): void {
+  #load(page: number, complete: (outcome: PageOutcome) => void): void {
     if (page > 1) preload_scroll();
     const args = this.request_args(page);
     this.filter_params(args);
-    api(get_params(this.method, args), (answer) => {
-      if (!this.#visits.is_live(visit)) return;
+    ask(this, get_params(this.method, args), (answer) => {
       const outcome = this.#take(page, answer);
       if (!this.layers_after_completion) this.#hide_layers();
       complete(outcome);
@@ -129,9 +115,9 @@ export abstract class ArticleListScreen extends Screen {
       this.take_first_page(answer);
       this.post_first.reset(this.preview_record(answer, pages));
       this.posts.remove_all();
-      const visit = this.#visits.current;
-      this.view.after_draw(() => {
-        if (visit !== this.#visits.current) return;
+      const visit = this.visit;
+      void this.after_draw(() => {
+        if (visit !== this.visit) return;
         pin_list_header(this.$<HTMLElement>('.list-header'));
         const target = this.carousel_target();
         if (target) void this.carousel.mount(target);

@@ -7,8 +7,6 @@ export * from './list_answers';
 export * from './list_header';
 export * from './list_paging';
 export * from './sort_order';
-export * from './view_ready';
-export * from './visits';
 export { Category as CategoryModel, CATEGORY_DEFAULTS, type CategoryRecord } from './models/category';
 export { PostType as PostTypeModel, POST_TYPE_DEFAULTS, type PostTypeRecord } from './models/post_type';
 export { Carousel, CATEGORY_WIDTHS, items_at, PANEL_WIDTHS, to_breakpoints, width_steps, type CarouselSettings } from './widgets/carousel';

@@ -1,13 +1,14 @@
 import { observable, observable_list } from '@/framework/observable';
 import { collection, type Collection } from '@/framework/model';
 import { Screen } from '@/framework/screen';
-import { answer_error, api, get_params } from '@/shell/api';
+import { answer_error, get_params } from '@/shell/api';
 import { App } from '@/shell/app';
+import { ask } from '@/shell/ask';
 import { hide_init_preload, preload, show_init_preload, wait_images } from '@/shell/layers';
 import { Post, POST_DEFAULTS } from '@/shell/models/post';
 import { resize_app } from '@/shell/page_setup';
 import { is_login_view } from '@/shell/session_check';
-import { Carousel, PANEL_WIDTHS, to_breakpoints, type CarouselSettings, ViewReady, Visits } from '@/shell/lists';
+import { Carousel, PANEL_WIDTHS, to_breakpoints, type CarouselSettings } from '@/shell/lists';
 import { read_home, tab_width, type ContentLink, type MenuEntry, type Slide } from './answer';
 
 export const SLIDE_DELAY_MS = 8000;
@@ -56,14 +57,8 @@ export class Home extends Screen {
   readonly slider_post_type = observable<string | null>(null);
   readonly menu = observable_list<MenuEntry>([]);
 
-  readonly #view = new ViewReady();
   readonly #slides = new Carousel(slide_show);
   #panel_carousels: Carousel[] = [];
-  readonly #visits = new Visits(this);
-
-  override ready(): void {
-    this.#view.ready();
-  }
 
   override routed(): void {
     if (!is_login_view()) return;
@@ -72,11 +67,11 @@ export class Home extends Screen {
     App.Header.set_buttons();
     show_init_preload();
     preload();
-    const visit = this.#visits.start();
-    api(
+    const visit = this.visit;
+    ask(
+      this,
       get_params('home', { limit: 4, server_status: true }),
       (answer) => {
-        if (!this.#visits.is_live(visit)) return;
         if (answer_error(answer)) {
           hide_init_preload();
           preload(true);
@@ -89,8 +84,8 @@ export class Home extends Screen {
         this.slider_posts.reset(read.slides);
         this.slider_post_type(read.slides.length ? read.slides[0].post_type_key : null);
         this.menu.reset(read.menu);
-        this.#view.after_draw(() => {
-          if (!this.#visits.is_live(visit)) return;
+        void this.after_draw(() => {
+          if (!this.is_live(visit)) return;
           resize_app();
           this.#start_slides(visit);
           this.#build_panels();
@@ -122,7 +117,7 @@ export class Home extends Screen {
       first,
       () => {},
       () => {
-        if (visit === this.#visits.current) void this.#slides.mount(el);
+        if (visit === this.visit) void this.#slides.mount(el);
       },
     );
   }

@@ -1,11 +1,10 @@
 import { observable } from '@/framework/observable';
 import { collection } from '@/framework/model';
 import type { Params } from '@/framework/routes';
-import { answer_error, answer_notice, api, get_params, type Answer } from '@/shell/api';
+import { get_params, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
+import { act } from '@/shell/ask';
 import { unparam } from '@/shell/helpers';
-import { preload3 } from '@/shell/layers';
-import { alert_error, alert_info } from '@/shell/notices';
 import { is_login_view } from '@/shell/session_check';
 import { text } from '@/shell/untrusted';
 import { ArticleListScreen, count, type Rec, with_sort_members, CategoryModel, type CategoryRecord } from '@/shell/lists';
@@ -81,18 +80,9 @@ export class Category extends ArticleListScreen {
   /** The subscribe link: the server learns the state before the change; the link flips once it agrees. */
   click_followed_category(event?: Event): void {
     event?.preventDefault();
-    const visit = this.visit;
     const followed = this.followed();
-    preload3();
-    api(get_params('category_followed', { category_id: this.category.field('id')?.() ?? this.#id, followed }), (answer) => {
-      const error = answer_error(answer);
-      if (error) alert_error(error);
-      else {
-        if (visit === this.visit) this.user_values({ ...this.user_values(), followed: !followed });
-        const notice = answer_notice(answer);
-        if (notice) alert_info(notice);
-      }
-      preload3(true);
+    act(this, get_params('category_followed', { category_id: this.category.field('id')?.() ?? this.#id, followed }), (_answer, error) => {
+      if (!error) this.user_values({ ...this.user_values(), followed: !followed });
     });
   }
 }

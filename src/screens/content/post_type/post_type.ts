@@ -71,7 +71,7 @@ export class PostType extends ArticleListScreen {
     take_back_dropped(row);
     this.buttons.reset(read_buttons(buttons ?? []));
     const visit = this.visit;
-    this.view.after_draw(() => {
+    void this.after_draw(() => {
       const drawn = this.$<HTMLElement>('.list-tabs');
       if (visit !== this.visit || !drawn) return;
       tabdrop(drawn);

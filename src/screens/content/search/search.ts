@@ -2,8 +2,9 @@ import { observable, observable_list } from '@/framework/observable';
 import { collection } from '@/framework/model';
 import { Screen } from '@/framework/screen';
 import type { Params } from '@/framework/routes';
-import { answer_error, api, get_params, get_url } from '@/shell/api';
+import { answer_error, get_params, get_url } from '@/shell/api';
 import { App } from '@/shell/app';
+import { ask } from '@/shell/ask';
 import { unparam } from '@/shell/helpers';
 import { HIGHLIGHTED, highlight } from '@/shell/highlight';
 import { hide_init_preload, preload, preload_scroll } from '@/shell/layers';
@@ -12,7 +13,7 @@ import { Post } from '@/shell/models/post';
 import { is_login_view } from '@/shell/session_check';
 import { typeahead_of } from '@/shell/widgets/typeahead/typeahead';
 import { highlight_words } from '@/shell/words';
-import { ListPaging, type PageOutcome, ViewReady, Visits } from '@/shell/lists';
+import { ListPaging, type PageOutcome } from '@/shell/lists';
 import { read_search, type FoundCategory, type FoundFile } from './answer';
 import { format_search_time, search_args, searched_text } from './search_request';
 
@@ -42,17 +43,9 @@ export class Search extends Screen {
   readonly in_adj = observable(false);
   readonly current_tab = observable<SearchTab>('articles');
 
-  readonly #view = new ViewReady();
-  readonly #visits = new Visits(this);
-
-  override ready(): void {
-    this.#view.ready();
-  }
-
   override routed(params: Params): void {
     if (!is_login_view()) return;
     preload();
-    const visit = this.#visits.start();
     const args = unparam(params.args ?? '');
     const text = searched_text(args);
     const header = App.Header;
@@ -74,7 +67,7 @@ export class Search extends Screen {
       hide_init_preload();
       return;
     }
-    new ListPaging((page, complete) => this.#load(visit, args, text, page, complete)).start();
+    new ListPaging((page, complete) => this.#load(args, text, page, complete)).start();
   }
 
   select_tab(tab: SearchTab): void {
@@ -91,11 +84,11 @@ export class Search extends Screen {
     for (const el of Array.from(this.dom?.querySelectorAll(MARKED) ?? [])) highlight(el, words);
   }
 
-  #load(visit: number, args: ReturnType<typeof unparam>, text: string, page: number, complete: (outcome: PageOutcome) => void): void {
+  #load(args: ReturnType<typeof unparam>, text: string, page: number, complete: (outcome: PageOutcome) => void): void {
     if (page > 1) preload_scroll();
     const sent = Date.now();
-    api(get_params('search', search_args(args, page)), (answer) => {
-      if (!this.#visits.is_live(visit)) return;
+    const visit = this.visit;
+    ask(this, get_params('search', search_args(args, page)), (answer) => {
       if (answer_error(answer)) {
         preload(true);
         preload_scroll(true);
@@ -121,8 +114,8 @@ export class Search extends Screen {
         preload(true);
       }
       this.posts.add_many(read.pages);
-      this.#view.after_draw(() => {
-        if (visit === this.#visits.current) this.decorate_texts(text);
+      void this.after_draw(() => {
+        if (visit === this.visit) this.decorate_texts(text);
       });
       complete({ ok: true, is_last: read.is_last });
       preload_scroll(true);
