@@ -1,5 +1,6 @@
 // The running simulator: its parameters, the state its tabs share, its dialogs and its requests.
 import { markRaw, reactive } from 'vue';
+import { Turns } from '@/framework/turns';
 import { API_URL } from '@/shell/config';
 import { month_end, month_start } from './calc/dates';
 import { read_params, type SimParams } from './calc/params';
@@ -26,8 +27,8 @@ export interface Simulator {
   dialogs: Dialogs;
   services: Services;
   now(): Date;
-  /** The number of the latest customer lookup: only its answer is applied. */
-  lookup: { latest: number };
+  /** The customer lookups: only the latest one's answer is applied. */
+  lookup: Turns;
 }
 
 export function make_simulator(start: SimulatorStart): Simulator {
@@ -47,6 +48,6 @@ export function make_simulator(start: SimulatorStart): Simulator {
       log_failure: start.log_failure,
     }),
     now: () => new Date(),
-    lookup: { latest: 0 },
+    lookup: new Turns(),
   };
 }

@@ -1,10 +1,11 @@
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, ROUTED_HIDDEN } from '@/framework/app';
 import type { Params } from '@/framework/routes';
 import { Screen, type ScreenDefinition } from '@/framework/screen';
 
-const view = (text: string) => () => Promise.resolve({ default: defineComponent({ render: () => h('p', text) }) });
+const view = (text: string | (() => string)) => () =>
+  Promise.resolve({ default: defineComponent({ render: () => h('p', typeof text === 'string' ? text : text()) }) });
 
 class Probe extends Screen {
   events: string[] = [];
@@ -128,6 +129,47 @@ describe('screens and routing', () => {
     app.create();
     expect(app.current).toBe(err);
     expect(a.dom.hasAttribute(ROUTED_HIDDEN)).toBe(true);
+  });
+});
+
+describe("a screen's visits and its drawn template", () => {
+  it('each routing is a new visit; what a visit started is live until the next visit or the hiding of its screen', async () => {
+    const a = app.register(new Probe({ name: 'A', container: '#a', route: '/a/{{id}}' }));
+    app.register(new Probe({ name: 'B', container: '#b', route: '/b' }));
+    const seen: number[] = [];
+    a.routed = () => void seen.push(a.visit);
+    history.replaceState(null, '', '/#a/1');
+    app.create();
+    const first = a.visit;
+    await go('#a/2');
+    expect([seen, a.is_live(first), a.is_live(a.visit)]).toEqual([[1, 2], false, true]);
+    const second = a.visit;
+    await go('#b');
+    expect(a.is_live(second)).toBe(false);
+    await go('#nothing');
+    await go('#a/3');
+    expect([a.is_live(second), a.is_live(a.visit)]).toEqual([false, true]);
+  });
+
+  it('after_draw runs once the template is in place and the state written so far is drawn', async () => {
+    const count = ref(1);
+    let arrive = () => {};
+    const late = new Promise<void>((resolve) => (arrive = resolve));
+    const a = app.register(
+      new Probe({ name: 'A', container: '#a', route: '/a', view: () => late.then(view(() => String(count.value))) }),
+    );
+    const drawn: string[] = [];
+    history.replaceState(null, '', '/#a');
+    app.create();
+    const waited = a.after_draw(() => drawn.push(a.dom.textContent ?? ''));
+    count.value = 2;
+    await flush();
+    expect(drawn).toEqual([]);
+    arrive();
+    await waited;
+    count.value = 3;
+    await a.after_draw(() => drawn.push(a.dom.textContent ?? ''));
+    expect(drawn).toEqual(['2', '3']);
   });
 });
 

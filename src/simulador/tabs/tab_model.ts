@@ -140,8 +140,8 @@ export function make_tab<T extends CalcTab>(kind: TabKind<T>, sim: Simulator): T
       tab.document_value2 = text;
     },
     searchCRM() {
-      const lookup = ++sim.lookup.latest;
-      const latest = () => lookup === sim.lookup.latest;
+      const lookup = sim.lookup.next();
+      const latest = () => sim.lookup.holds(lookup);
       const failed = () => {
         dialogs.message(AVISO_CONSULTA_FALLIDA);
         root.crm = empty_crm();

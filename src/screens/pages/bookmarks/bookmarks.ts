@@ -2,10 +2,12 @@ import { nextTick } from 'vue';
 import type { Params } from '@/framework/routes';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
-import { answer_error, answer_notice, api, get_params, type Answer, type Args } from '@/shell/api';
+import { Turns } from '@/framework/turns';
+import { get_params, type Answer, type Args } from '@/shell/api';
 import { App } from '@/shell/app';
+import { act, ask } from '@/shell/ask';
 import { hide_init_preload, preload, preload3 } from '@/shell/layers';
-import { alert_error, alert_info } from '@/shell/notices';
+import { alert_error } from '@/shell/notices';
 import { resize_app } from '@/shell/page_setup';
 import { is_login_view } from '@/shell/session_check';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
@@ -57,8 +59,8 @@ export class Bookmarks extends Screen {
   readonly sortable_on = observable(false);
 
   readonly #drag = new TreeDrag((drop) => this.#dropped(drop));
-  /** Bumped at every load and every exit: answers of an earlier one change nothing. */
-  #visit = 0;
+  /** The tree's loads: only the answer of the latest one is drawn. */
+  readonly #loads = new Turns();
   #tree_pending = false;
   #revealed = new Set<BookmarkEntry>();
   #reveal_timers = new Set<ReturnType<typeof setTimeout>>();
@@ -77,7 +79,6 @@ export class Bookmarks extends Screen {
   }
 
   override routed_out(): void {
-    this.#visit++;
     this.#tree_pending = false;
     this.#cancel_reveals();
     this.#dialog?.close();
@@ -90,29 +91,34 @@ export class Bookmarks extends Screen {
   override reload(): void {
     const params = this.params;
     this.routed_out();
-    this.routed(params);
+    this.enter(params);
   }
 
   /** The tree from the server; `lookup` runs the assign mode's question for the article too. */
   #load(params: Params, lookup: boolean): void {
-    const visit = ++this.#visit;
+    const load = this.#loads.next();
     this.#tree_pending = true;
     this.#cancel_reveals();
     preload();
-    api(get_params('bookmarks'), (answer) => {
-      if (visit !== this.#visit) {
-        // A newer load hides the layer with its own answer.
-        if (!this.#tree_pending) preload(true);
-        return;
-      }
-      this.#tree_pending = false;
-      this.#draw(answer, params, lookup, visit);
-      preload(true);
-      hide_init_preload();
-    });
+    // A newer load hides the layer with its own answer.
+    const late = () => {
+      if (!this.#tree_pending) preload(true);
+    };
+    ask(
+      this,
+      get_params('bookmarks'),
+      (answer) => {
+        if (!this.#loads.holds(load)) return late();
+        this.#tree_pending = false;
+        this.#draw(answer, params, lookup);
+        preload(true);
+        hide_init_preload();
+      },
+      { late },
+    );
   }
 
-  #draw(answer: Answer, params: Params, lookup: boolean, visit: number): void {
+  #draw(answer: Answer, params: Params, lookup: boolean): void {
     const { error, tree } = read_bookmarks(answer);
     // An answer without a tree leaves the tree that is shown.
     if (!tree) return void alert_error(error);
@@ -132,18 +138,19 @@ export class Bookmarks extends Screen {
       if (row) this._show_item(row);
     }
     if (lookup && params.page_id) {
-      this.#assign_lookup(params.page_id, visit);
+      this.#assign_lookup(params.page_id);
       this.show_only_files(false);
       this.assign_folder(true);
     }
     // The window-sized settings boxes are drawn when one opens, which runs the layout step then.
   }
 
-  #assign_lookup(page_id: string, visit: number): void {
+  #assign_lookup(page_id: string): void {
     this.active_page(page_id);
+    const load = this.#loads.current;
     preload3();
-    api(get_params('bookmarks_actions', { action: 'get_bookmark_from_page', page_id }), (answer) => {
-      if (visit !== this.#visit) return;
+    ask(this, get_params('bookmarks_actions', { action: 'get_bookmark_from_page', page_id }), (answer) => {
+      if (!this.#loads.holds(load)) return;
       const found = read_page_bookmark(answer);
       this.title_page(found.title);
       const folder = found.id !== '' ? find_entry(this.bookmarks(), found.parent_id, true) : null;
@@ -293,41 +300,26 @@ export class Bookmarks extends Screen {
   }
 
   #action(args: Args, done: (answer: Answer, error: string) => void): void {
-    const visit = this.#visit;
-    preload3();
-    api(get_params('bookmarks_actions', args), (answer) => {
-      preload3(true);
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) alert_error(error);
-      done(answer, error);
-    });
-  }
-
-  #notice(answer: Answer): void {
-    const notice = answer_notice(answer);
-    if (notice) alert_info(notice);
+    act(this, get_params('bookmarks_actions', args), done);
   }
 
   click_save(entry: BookmarkEntry): void {
     this.close_settings();
     const title = entry.draft();
-    this.#action({ action: 'update', id: entry.id, title }, (answer, error) => {
+    this.#action({ action: 'update', id: entry.id, title }, (_answer, error) => {
       if (error) return void entry.draft(entry.label());
       entry.label(title);
-      this.#notice(answer);
     });
   }
 
   click_delete(entry: BookmarkEntry): void {
     this.close_settings();
     this.#dialog = ask_confirm(DELETE_QUESTION, () => {
-      this.#action({ action: 'delete', id: entry.id }, (answer, error) => {
+      this.#action({ action: 'delete', id: entry.id }, (_answer, error) => {
         if (error) return;
         remove_entry(entry);
         this.#order = null;
         this.array_search.reset(this.array_search().filter((hit) => hit !== entry && !hit.ancestors().includes(entry)));
-        this.#notice(answer);
       });
     });
   }
@@ -349,7 +341,6 @@ export class Bookmarks extends Screen {
           const page_id = this.params.page_id;
           this.params = page_id ? { page_id, show_id } : { show_id };
           this.#load({ show_id }, false);
-          this.#notice(answer);
         });
       },
     });
@@ -359,10 +350,9 @@ export class Bookmarks extends Screen {
     this.close_settings();
     const before = this.active_folder();
     this.active_folder(folder.id);
-    this.#action({ action: 'assign', parent_id: folder.id, page_id: this.active_page(), title: this.title_page() }, (answer, error) => {
+    this.#action({ action: 'assign', parent_id: folder.id, page_id: this.active_page(), title: this.title_page() }, (_answer, error) => {
       // The mark says where the article is filed: a refused filing must not show as one.
-      if (error) return void this.active_folder(before);
-      this.#notice(answer);
+      if (error) this.active_folder(before);
     });
   }
 
@@ -376,19 +366,21 @@ export class Bookmarks extends Screen {
     const from_index = from.branch().indexOf(entry);
     move_after(entry, folder, after);
     this.#order = null;
-    const visit = this.#visit;
     // Only the new parent is sent: the server keeps no order among siblings.
     const args = { action: 'sorted', tipo: entry.is_folder ? 'folder' : 'item', id: entry.id, parent_id: folder.id };
-    api(get_params('bookmarks_actions', args), (answer) => {
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) {
-        // The screen never shows a move that the server refused.
-        move_entry(entry, from, from_index);
-        this.#order = null;
-        return void alert_error(error);
-      }
-      for (const child of folder.branch()) if (child.is_placeholder) child.hidden(true);
-    });
+    act(
+      this,
+      get_params('bookmarks_actions', args),
+      (_answer, error) => {
+        if (error) {
+          // The screen never shows a move that the server refused.
+          move_entry(entry, from, from_index);
+          this.#order = null;
+          return;
+        }
+        for (const child of folder.branch()) if (child.is_placeholder) child.hidden(true);
+      },
+      { busy: false, notice: false },
+    );
   }
 }

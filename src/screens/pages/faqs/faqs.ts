@@ -2,8 +2,9 @@ import { nextTick } from 'vue';
 import type { Params } from '@/framework/routes';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list, type Observable } from '@/framework/observable';
-import { api, get_params, type Answer } from '@/shell/api';
+import { get_params, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
+import { ask } from '@/shell/ask';
 import { contains } from '@/shell/helpers';
 import { highlight, remove_highlight } from '@/shell/highlight';
 import { hide_init_preload, preload } from '@/shell/layers';
@@ -46,14 +47,7 @@ export class FAQs extends Screen {
   readonly input_search = observable('');
 
   #loaded = false;
-  #visit = 0;
   #pending = false;
-  #drawn: () => void = () => {};
-  readonly #view = new Promise<void>((resolve) => (this.#drawn = resolve));
-
-  override ready(): void {
-    this.#drawn();
-  }
 
   override routed(params: Params = {}): void {
     if (!is_login_view()) return;
@@ -62,7 +56,7 @@ export class FAQs extends Screen {
     this.reset_faqs();
     this.input_search('');
     const faq_id = params.faq_id ?? '';
-    const visit = ++this.#visit;
+    const visit = this.visit;
     if (this.#loaded) {
       this.#open_link(faq_id, visit);
       hide_init_preload();
@@ -70,13 +64,10 @@ export class FAQs extends Screen {
     }
     preload();
     this.#pending = true;
-    api(
+    ask(
+      this,
       get_params('FAQs'),
       (answer) => {
-        if (visit !== this.#visit) {
-          if (!this.#pending) preload(true);
-          return;
-        }
         this.#pending = false;
         const { error, groups } = read_faqs(answer);
         // Only an answer with groups is kept: after a failure the next entry asks again.
@@ -89,12 +80,16 @@ export class FAQs extends Screen {
         preload(true);
         hide_init_preload();
       },
-      { cache: false },
+      {
+        cache: false,
+        late: () => {
+          if (!this.#pending) preload(true);
+        },
+      },
     );
   }
 
   override routed_out(): void {
-    this.#visit++;
     this.#pending = false;
     this.input_search('');
     this.reset_faqs();
@@ -174,8 +169,8 @@ export class FAQs extends Screen {
   /** `#faqs/<id>`: once the groups are drawn, its group and answer open and the page scrolls to it. */
   #open_link(faq_id: string, visit: number): void {
     if (faq_id === '') return;
-    void this.#view.then(nextTick).then(() => {
-      if (visit !== this.#visit) return;
+    void this.after_draw(() => {
+      if (!this.is_live(visit)) return;
       for (const group of this.groups()) {
         const question = group.questions.find((q) => q.data.id === faq_id);
         if (!question) continue;
@@ -184,7 +179,7 @@ export class FAQs extends Screen {
         const id = faq_link_id();
         question.link_id(id);
         question.open(true);
-        void nextTick(() => after_top_scroll(() => visit === this.#visit && scroll_to(id)));
+        void nextTick(() => after_top_scroll(() => this.is_live(visit) && scroll_to(id)));
         return;
       }
     });

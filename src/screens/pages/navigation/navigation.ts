@@ -1,7 +1,8 @@
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
-import { api, get_params } from '@/shell/api';
+import { get_params } from '@/shell/api';
 import { App } from '@/shell/app';
+import { ask } from '@/shell/ask';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { ItemNav, read_navigation } from '@/shell/models/item_nav';
 import { alert_error } from '@/shell/notices';
@@ -14,19 +15,16 @@ export class Navigation extends Screen {
   readonly root_open = observable(true);
   /** The tree's width in percent of its panel; 0 is unset (100). */
   readonly zoom = observable(0);
-  /** Bumped at every entry: the answer of an earlier one changes nothing. */
-  #visit = 0;
 
   override routed(): void {
     if (!is_login_view()) return;
     App.Header.set_title('Navegación');
     App.Header.set_show_back(true);
     preload();
-    const visit = ++this.#visit;
-    api(
+    ask(
+      this,
       get_params('navigation'),
       (answer) => {
-        if (visit !== this.#visit) return;
         const { error, records } = read_navigation(answer);
         // An answer without a list leaves the tree that is shown.
         if (error) alert_error(error);

@@ -85,19 +85,6 @@ describe('Category', () => {
     expect(notices.alert_error).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['moved to another category', 'category/13'],
-    ['was left', 'home'],
-  ])('an answer that comes after the screen %s changes nothing', async (_what, next) => {
-    const { screen, app } = await open('category/12');
-    const first = server.calls('category')[0];
-    app.route(next);
-    first.callback?.(page([1]));
-    await drawn();
-    expect(header.set_title).not.toHaveBeenCalled();
-    expect(screen.posts()).toHaveLength(0);
-  });
-
   it('subscribing twice sends the state before each change; the link follows each success, not an error', async () => {
     const { screen } = await open('category/12');
     server.respond('category', page([1]));

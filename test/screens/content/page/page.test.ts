@@ -103,32 +103,4 @@ describe('opening an article', () => {
     expect(app.Header.set_title).not.toHaveBeenCalled();
     expect(app.Footer.hide).not.toHaveBeenCalled();
   });
-
-  it.each([
-    ['after the screen was left', (screen: InstanceType<typeof Page>) => screen.routed_out()],
-    ['after the screen was entered again for another article', (screen: InstanceType<typeof Page>) => {
-      screen.routed_out();
-      screen.routed({ key: '46' });
-    }],
-  ])('an answer that comes %s changes nothing', async (_when, leave) => {
-    vi.useFakeTimers();
-    try {
-      const screen = await open('page/45');
-      leave(screen);
-      vi.clearAllMocks();
-      server.calls('post')[0].callback!(answer());
-      await settle();
-      vi.advanceTimersByTime(5000);
-      expect(app.Header.set_title).not.toHaveBeenCalled();
-      expect(app.Footer.hide).not.toHaveBeenCalled();
-      expect(app.route).not.toHaveBeenCalled();
-      expect(screen.sections()).toEqual([]);
-      expect(screen.section_links_ready()).toBe(false);
-      expect(dom().querySelector('.article_content')!.childNodes).toHaveLength(0);
-      window.dispatchEvent(new Event('scroll'));
-      expect(screen.visible_popup_rate()).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });

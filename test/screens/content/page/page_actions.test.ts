@@ -247,28 +247,4 @@ describe('the comment', () => {
     expect(clear).toHaveBeenCalled();
     expect(notices('info')).toEqual([expect.stringContaining('Su comentario fue enviado.')]);
   });
-
-  it('answers that come after the article was left change nothing', async () => {
-    const screen = await open();
-    const insert = vi.spyOn(screen.editor, 'insert_image').mockImplementation(() => {});
-    let stored_file: (v: unknown) => void = () => {};
-    mocks.post.mockReturnValueOnce(new Promise((resolve) => (stored_file = resolve)));
-    const picture = screen.sendFile(new File(['GIF89a'], 'plano.gif'));
-    await star(main_row(), 4);
-    screen.click_liked_page();
-    screen.textarea_comment('<p>x</p>');
-    screen.event_send_comment();
-
-    screen.routed_out();
-    stored_file(stored(1, 'plano.gif'));
-    await picture;
-    server.respond('post_add_rating', { counter: 99, notice: 'Gracias.' });
-    server.respond('post_liked', { counter: 999, notice: 'Le gusta.' });
-    server.respond('post_add_comment', { notice: 'Enviado.' });
-    expect(insert).not.toHaveBeenCalled();
-    expect(screen.user_values()).toEqual({ rating: 0, liked: false, followed: false });
-    expect(notices('info')).toEqual([]);
-    // The spinner never stays behind.
-    expect(mocks.spinner.at(-1)).toBe(false);
-  });
 });

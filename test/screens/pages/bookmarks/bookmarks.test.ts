@@ -58,14 +58,6 @@ describe('Bookmarks', () => {
     expect(vi.mocked(alert_error).mock.calls).toEqual([['Error'], ['Sin permiso'], ['Error']]);
   });
 
-  it('an answer that arrives after the screen was left changes nothing', async () => {
-    const screen = await enter('bookmarks/501');
-    screen.routed_out();
-    server.respond('bookmarks', tree());
-    await nextTick();
-    expect([screen.bookmarks().length, server.calls('bookmarks_actions').length, screen.assign_folder()]).toEqual([0, 0, false]);
-  });
-
   it('assign mode marks the folder that holds the article; after adding a folder "Refrescar" stays in assign mode', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const screen = await enter('bookmarks/501');

@@ -20,7 +20,7 @@ const labels = () => Array.from(document.querySelectorAll('#view_navigation .tre
 beforeEach(() => server.reset());
 
 describe('Navigation', () => {
-  it('draws the top level with its links; an answer without a list, or the answer of an earlier entry, leaves the tree as it is', async () => {
+  it('draws the top level with its links; an answer without a list leaves the tree as it is', async () => {
     document.body.innerHTML = '<section id="view_navigation"></section>';
     const { screen } = await mount(new Navigation(navigation_screen), 'navigation');
     expect(server.calls('navigation').map((c) => [c.args, c.options.cache])).toEqual([[{}, false]]);
@@ -37,9 +37,6 @@ describe('Navigation', () => {
 
     screen.routed();
     server.respond('navigation', { navigation: { x: 1 } });
-    screen.routed();
-    screen.routed();
-    server.calls('navigation')[2].callback!({ navigation: [] });
     await nextTick();
     expect(labels()).toEqual(drawn);
     expect(alert_error).toHaveBeenCalledWith('Error');

@@ -169,21 +169,6 @@ describe('the share screen', () => {
     expect(server.calls('share_email_send')).toEqual([]);
   });
 
-  it('an answer or an upload of a visit that was left changes nothing', () => {
-    screen.routed({ page_id: '45', section_id: '' });
-    screen.routed_out();
-    server.respond('share_email', { ...ARTICLE, users: USERS });
-    expect(screen.post().id).toBe('');
-    expect(screen.users()).toEqual([]);
-
-    screen.routed({ page_id: '45', section_id: '' });
-    server.respond('share_email', { ...ARTICLE, users: USERS });
-    screen.addFileAttach(new File(['x'], 'x.txt'));
-    screen.routed({ page_id: '46', section_id: '' });
-    mocks.uploads[0].done(A);
-    expect(screen.attachs()).toEqual([]);
-  });
-
   it('sends the article, the valid addresses, the users, the message and the attachments; names the dropped tokens; goes back', () => {
     screen.routed({ page_id: '45', section_id: '7' });
     server.respond('share_email', { ...ARTICLE, section: { id: 7, title: 'Empresas' }, users: USERS });
