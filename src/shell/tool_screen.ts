@@ -2,6 +2,7 @@
 // their data per run. The first answer is taken only once the screen's template is in place.
 import { Screen } from '@/framework/screen';
 import { observable } from '@/framework/observable';
+import { Turns } from '@/framework/turns';
 import { REQUEST_TIMEOUT_MS } from '@/platform/http';
 import { answer_error, api, type Answer, type CallRecord } from './api';
 import { App } from './app';
@@ -41,11 +42,12 @@ export abstract class ToolScreen extends Screen {
   /** True from the first answer taken on, for the rest of the run. */
   readonly loaded = observable(false);
 
-  /** The first request under way, if any; each request has its own, so a late end of an older one is told apart. */
-  #pending: { sent_at: number } | null = null;
-  #waiting: Answer | null = null;
-  /** The template is drawn (the router runs `ready` once it is). */
-  #drawn = false;
+  /** The first load's requests: only the latest one's answer and end count. */
+  readonly #requests = new Turns();
+  /** When the first request under way was sent; null while none is. */
+  #sent_at: number | null = null;
+  /** The first answer waits for the template. */
+  #taking = false;
 
   /** The request of the first load. */
   protected abstract first_load(): FirstLoad;
@@ -58,23 +60,19 @@ export abstract class ToolScreen extends Screen {
     App.Header.set_show_back(true);
     if (this.loaded()) return void hide_init_preload();
     // An answer waiting for the template, or a first request under way, is waited for.
-    if (this.#waiting) return;
-    if (this.#pending && Date.now() - this.#pending.sent_at < FIRST_LOAD_LIMIT_MS) return;
+    if (this.#taking) return;
+    if (this.#sent_at !== null && Date.now() - this.#sent_at < FIRST_LOAD_LIMIT_MS) return;
     preload();
     const { call, cache } = this.first_load();
-    const pending = (this.#pending = { sent_at: Date.now() });
+    const request = this.#requests.next();
+    this.#sent_at = Date.now();
     // A server message or a failure never calls back: its end clears the mark, so the next visit asks again.
-    api(call, (answer) => this.#answered(answer, pending), { cache, on_end: () => this.#ended(pending) });
+    api(call, (answer) => this.#answered(answer, request), { cache, on_end: () => this.#ended(request) });
   }
 
-  override ready(): void {
-    this.#drawn = true;
-    this.#take_waiting();
-  }
-
-  #answered(answer: Answer, pending: object): void {
-    if (this.loaded() || pending !== this.#pending) return;
-    this.#pending = null;
+  #answered(answer: Answer, request: number): void {
+    if (this.loaded() || !this.#requests.holds(request)) return;
+    this.#sent_at = null;
     const error = answer_error(answer);
     if (error) {
       // Not loaded: the next visit asks again.
@@ -83,21 +81,16 @@ export abstract class ToolScreen extends Screen {
       hide_init_preload();
       return;
     }
-    this.#waiting = answer;
-    if (this.#drawn) this.#take_waiting();
+    this.#taking = true;
+    void this.after_draw(() => {
+      this.loaded(true);
+      this.take(answer);
+      preload(true);
+      hide_init_preload();
+    });
   }
 
-  #ended(pending: object): void {
-    if (pending === this.#pending) this.#pending = null;
-  }
-
-  #take_waiting(): void {
-    const answer = this.#waiting;
-    if (!answer || this.loaded()) return;
-    this.#waiting = null;
-    this.loaded(true);
-    this.take(answer);
-    preload(true);
-    hide_init_preload();
+  #ended(request: number): void {
+    if (this.#requests.holds(request)) this.#sent_at = null;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../fixtures/api'));
 const session = vi.hoisted(() => ({ signed: true }));
@@ -24,7 +25,7 @@ class Tool extends ToolScreen {
 
 function tool(drawn = true): Tool {
   const t = new Tool({ name: 'Tool', container: '#tool', url: 'views/tool', view: async () => ({ default: {} }) });
-  if (drawn) t.ready();
+  if (drawn) t.view_mounted();
   return t;
 }
 
@@ -41,19 +42,20 @@ afterEach(() => {
 });
 
 describe('the tools’ first load', () => {
-  it('asks once, with its cache wish; a visit while it is under way or after it asks nothing more', () => {
+  it('asks once, with its cache wish; a visit while it is under way or after it asks nothing more', async () => {
     const t = tool();
     t.routed();
     t.routed();
     expect(server.calls('tools').map((c) => [c.args, c.options.cache])).toEqual([[{ type: 'odeco' }, true]]);
     server.respond('tools', { holidays: [] });
+    await nextTick();
     t.routed();
     expect([sent(), t.taken, t.loaded()]).toEqual([1, [{ holidays: [] }], true]);
     expect(header.set_title).toHaveBeenLastCalledWith('Herramienta');
     expect(header.set_show_back).toHaveBeenLastCalledWith(true);
   });
 
-  it('takes an answer that comes before the template only once the template is drawn', () => {
+  it('takes an answer that comes before the template only once the template is drawn', async () => {
     const t = tool(false);
     t.routed();
     server.respond('tools', { day_period: 1 });
@@ -61,7 +63,8 @@ describe('the tools’ first load', () => {
     // A visit before the template is drawn (its chunk failed, say) does not ask again.
     t.routed();
     expect(sent()).toBe(1);
-    t.ready();
+    t.view_mounted();
+    await nextTick();
     expect([t.taken, t.loaded()]).toEqual([[{ day_period: 1 }], true]);
   });
 
@@ -75,7 +78,7 @@ describe('the tools’ first load', () => {
     expect(sent()).toBe(2);
   });
 
-  it('asks again at the next visit after a first load that ended without an answer (a server message, a failure)', () => {
+  it('asks again at the next visit after a first load that ended without an answer (a server message, a failure)', async () => {
     const t = tool();
     t.routed();
     server.drop('tools');
@@ -84,6 +87,7 @@ describe('the tools’ first load', () => {
     // The second one is under way: a visit meanwhile waits for it, and its answer is taken.
     t.routed();
     server.respond('tools', { day_period: 2 });
+    await nextTick();
     expect([sent(), t.taken, t.loaded()]).toEqual([2, [{ day_period: 2 }], true]);
   });
 

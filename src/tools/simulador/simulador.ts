@@ -36,12 +36,6 @@ export class ToolsSimulador extends Screen {
   sim_params: unknown = undefined;
   /** The simulator is drawn; until then a visit must leave the loading layer alone. */
   #running = false;
-  #view_drawn!: () => void;
-  readonly #view = new Promise<void>((resolve) => (this.#view_drawn = resolve));
-
-  override ready(): void {
-    this.#view_drawn();
-  }
 
   override routed(): void {
     App.Header.set_title(TITLE);
@@ -81,7 +75,7 @@ export class ToolsSimulador extends Screen {
       return this.#failed();
     }
     // The page's template may still be on its way when the chain ends.
-    await this.#view;
+    await this.after_draw();
     const root = this.$('.simulador-root');
     try {
       if (!root) throw new Error('the simulator page has no module root');

@@ -61,7 +61,7 @@ describe('the simulator host', () => {
     request.answer({ status: 'success' });
     await settle();
     expect(start_simulator).not.toHaveBeenCalled();
-    s.ready();
+    s.view_mounted();
     await settle();
     expect(vi.mocked(start_simulator).mock.calls).toEqual([[s.$('.simulador-root'), expect.objectContaining({ params: { status: 'success' } })]]);
     expect(vi.mocked(start_simulator).mock.calls[0][1].app_start.getTime()).toBe(new Date(performance.timeOrigin).getTime());
@@ -97,7 +97,7 @@ describe('the simulator host', () => {
     const s = new Fresh(simulador_screen);
     s.dom = document.createElement('section');
     s.dom.innerHTML = '<div class="simulador-root"></div>';
-    s.ready();
+    s.view_mounted();
     vi.mocked(params.request_params).mockResolvedValue({ status: 'success' });
     s.routed();
     await vi.waitFor(() => expect(failures.show_error_500).toHaveBeenCalledWith(500));

@@ -1,10 +1,11 @@
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import type { Params } from '@/framework/routes';
-import { answer_error, answer_notice, api, api_post, get_params, type Answer, type Args } from '@/shell/api';
+import { answer_error, get_params, type Answer, type Args } from '@/shell/api';
 import { App } from '@/shell/app';
-import { hide_init_preload, preload, preload3 } from '@/shell/layers';
-import { alert_error, alert_success, alert_warming } from '@/shell/notices';
+import { act, ask } from '@/shell/ask';
+import { hide_init_preload, preload } from '@/shell/layers';
+import { alert_error, alert_warming } from '@/shell/notices';
 import { current_user } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
 import { text } from '@/shell/untrusted';
@@ -43,15 +44,12 @@ export class ShareEmail extends Screen {
   });
   readonly is_address = is_address;
 
-  /** Bumped by every entry and every leave: an answer of another visit changes nothing. */
-  #visit = 0;
   #loading = false;
   /** Why this visit has no article to send: the entry's error, told again at a tap on "ENVIAR". */
   #refusal = '';
 
   override routed(params: Params): void {
     if (!is_login_view()) return;
-    const visit = ++this.#visit;
     App.Header.set_title('Compartir');
     App.Header.set_show_back(true);
     this.from_name(text(current_user().fullname));
@@ -67,14 +65,10 @@ export class ShareEmail extends Screen {
     const args: Args = { page_id: params.page_id };
     if (has_section) args.section_id = params.section_id;
     args.return_users = this.users().length === 0;
-    api(get_params('share_email', args), (answer) => {
-      if (visit !== this.#visit) return;
-      this.take_share(answer, has_section);
-    });
+    ask(this, get_params('share_email', args), (answer) => this.take_share(answer, has_section));
   }
 
   override routed_out(): void {
-    this.#visit++;
     if (this.#loading) preload(true);
     this.#loading = false;
   }
@@ -128,36 +122,27 @@ export class ShareEmail extends Screen {
       if (!this.#loading) alert_error(this.#refusal || NO_ARTICLE);
       return;
     }
-    const visit = this.#visit;
-    preload3();
     const { emails, dropped } = build_emails(this.tokens());
     const body = share_body(this.content_textarea(), emails, this.chosen(), this.attachs());
-    api_post(get_params('share_email_send', share_envelope(post, this.section())), body, (answer) => {
-      preload3(true);
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) alert_error(error);
-      else {
-        const notice = answer_notice(answer);
-        if (notice) alert_success(notice);
-      }
+    const done = (_answer: Answer, error: string) => {
       if (dropped.length) alert_warming(dropped_notice(dropped));
       // Back to the article.
       if (!error) history.back();
-    });
+    };
+    act(this, get_params('share_email_send', share_envelope(post, this.section())), done, { body, notice: 'success' });
   }
 
   sendFile(file: File): void {
-    const visit = this.#visit;
+    const visit = this.visit;
     void upload({ type: 'image' }, file, (record) => {
-      if (visit === this.#visit) this.editor.insert_image(record.file, record.filename);
+      if (this.is_live(visit)) this.editor.insert_image(record.file, record.filename);
     });
   }
 
   addFileAttach(file: File): void {
-    const visit = this.#visit;
+    const visit = this.visit;
     void upload({ type: 'file' }, file, (record) => {
-      if (visit === this.#visit) this.attachs.add(record);
+      if (this.is_live(visit)) this.attachs.add(record);
     });
   }
 }
