@@ -3,11 +3,12 @@ import { nextTick } from 'vue';
 import { observable, observable_list } from '@/framework/observable';
 import type { Params } from '@/framework/routes';
 import { Screen } from '@/framework/screen';
-import { answer_error, answer_notice, api, api_post, get_params, get_url, type Answer } from '@/shell/api';
+import { answer_error, get_params, get_url, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
+import { act, ask } from '@/shell/ask';
 import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
-import { hide_init_preload, preload, preload3, wait_images } from '@/shell/layers';
+import { hide_init_preload, preload, wait_images } from '@/shell/layers';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
@@ -126,8 +127,6 @@ export class Page extends Screen {
     on_change: (html) => this.textarea_comment(html),
   });
 
-  /** Bumped at every visit and every departure: an answer of an earlier visit changes nothing. */
-  #visit = 0;
   /** The full-page layer shows for a request of this screen. */
   #waiting = false;
   #panel_timer: ReturnType<typeof setTimeout> | undefined;
@@ -135,30 +134,17 @@ export class Page extends Screen {
   readonly #watcher = new EndOfPageWatcher();
   #viewers: ImageViewers | null = null;
   #editor_opened = false;
-  #view_ready: Promise<void>;
-  #resolve_view: () => void = () => {};
-
-  constructor(...args: ConstructorParameters<typeof Screen>) {
-    super(...args);
-    this.#view_ready = new Promise((resolve) => (this.#resolve_view = resolve));
-  }
-
-  override ready(): void {
-    this.#resolve_view();
-  }
 
   override routed(params: Params): void {
     if (!is_login_view()) return;
-    const visit = ++this.#visit;
     this.params = { ...params };
     this.star_choice(0);
     preload();
     this.#waiting = true;
-    api(get_params('post', post_request(text(params.key))), (answer) => this.#opened(answer, visit));
+    ask(this, get_params('post', post_request(text(params.key))), (answer) => this.#opened(answer));
   }
 
   override routed_out(): void {
-    this.#visit++;
     if (this.#waiting) {
       // Our layer must not stay over the screen that follows.
       this.#waiting = false;
@@ -185,11 +171,11 @@ export class Page extends Screen {
   override reload(): void {
     const params = this.params;
     this.routed_out();
-    this.routed(params);
+    this.enter(params);
   }
 
-  #opened(answer: Answer, visit: number): void {
-    if (visit !== this.#visit) return;
+  #opened(answer: Answer): void {
+    const visit = this.visit;
     this.#waiting = false;
     hide_init_preload();
     preload(true);
@@ -243,19 +229,12 @@ export class Page extends Screen {
     this.#arm_prompt(id);
     App.Footer.hide();
 
-    void this.#drawn(visit).then((drawn) => {
-      if (!drawn) return;
+    void this.after_draw(() => {
+      if (!this.is_live(visit)) return;
       if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit, panels_drawn));
       this.set_like_switch();
       if (upload_message_fallback() === '') this.#set_up_viewers();
     });
-  }
-
-  /** Resolves once this visit's state is drawn in the template; false when the visit is over. */
-  async #drawn(visit: number): Promise<boolean> {
-    await this.#view_ready;
-    await nextTick();
-    return visit === this.#visit;
   }
 
   /**
@@ -268,7 +247,7 @@ export class Page extends Screen {
     const images = areas.map((area) => new Promise<void>((done) => wait_images(area, () => {}, done, DEEP_LINK_IMAGE_WAIT_MS)));
     void Promise.all([...images, panels_drawn]).then(() => {
       // After the loaded images are placed (the rewriting places them in a zero-delay timer).
-      setTimeout(() => visit === this.#visit && scroll_to(section_heading_id(index)), 0);
+      setTimeout(() => this.is_live(visit) && scroll_to(section_heading_id(index)), 0);
     });
   }
 
@@ -475,22 +454,15 @@ export class Page extends Screen {
   choose_stars(value: number): void {
     const rate = star_value(value);
     if (rate === null || !this.can_choose_stars()) return;
-    const visit = this.#visit;
     this.star_choice(rate);
-    api(get_params('post_add_rating', { post_id: this.post.id(), rate }), (answer) => {
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) {
-        this.star_choice(0);
-        alert_error(error);
-        return;
-      }
+    const rated = (answer: Answer, error: string) => {
+      if (error) return void this.star_choice(0);
       this.user_values({ ...this.user_values(), rating: rate });
       const counter = read_counter(answer);
       if (counter !== null) this.post.page_ratings_counter(counter);
-      this.#notice(answer);
       this.#review_prompt();
-    });
+    };
+    act(this, get_params('post_add_rating', { post_id: this.post.id(), rate }), rated, { busy: false });
   }
 
   /** A prompt not yet shown is dropped once the user has done all it would ask (rated and liked). */
@@ -501,19 +473,12 @@ export class Page extends Screen {
   }
 
   click_liked_page(): void {
-    const visit = this.#visit;
     const liked = this.user_values().liked;
-    preload3();
-    api(get_params('post_liked', { post_id: this.post.id(), liked }), (answer) => {
-      preload3(true);
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) alert_error(error);
-      else {
+    act(this, get_params('post_liked', { post_id: this.post.id(), liked }), (answer, error) => {
+      if (!error) {
         this.user_values({ ...this.user_values(), liked: !liked });
         const counter = read_counter(answer);
         if (counter !== null) this.post.page_likes_count(counter);
-        this.#notice(answer);
       }
       // The switch flipped at the tap: it shows the state the server holds.
       this.set_like_switch();
@@ -521,34 +486,26 @@ export class Page extends Screen {
   }
 
   click_followed_page(): void {
-    const visit = this.#visit;
     const followed = this.user_values().followed;
-    preload3();
-    api(get_params('post_followed', { post_id: this.post.id(), followed }), (answer) => {
-      preload3(true);
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) alert_error(error);
-      else {
-        this.user_values({ ...this.user_values(), followed: !followed });
-        this.#notice(answer);
-      }
+    act(this, get_params('post_followed', { post_id: this.post.id(), followed }), (_answer, error) => {
+      if (!error) this.user_values({ ...this.user_values(), followed: !followed });
     });
   }
 
   /** An export of the article ("pdf") or of one section ("pdf-12"), opened in the system browser. */
   click_export(_event: Event | null, code: string): void {
-    const visit = this.#visit;
-    const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
-    api(get_params('post_export', { id: this.post.id(), ...export_request(code) }), (answer) => {
-      waiting.remove();
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) return void alert_error(error);
+    const exported = (answer: Answer, error: string) => {
+      if (error) return;
       const { url, filename } = read_export(answer);
       if (url) download_file(url, filename);
       else alert_error(EXPORT_FAILED);
-    }, { timeout_ms: EXPORT_TIMEOUT_MS });
+    };
+    // The waiting notice stands for the spinner: it goes when the answer comes.
+    const busy = () => {
+      const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
+      return () => waiting.remove();
+    };
+    act(this, get_params('post_export', { id: this.post.id(), ...export_request(code) }), exported, { busy, notice: false, timeout_ms: EXPORT_TIMEOUT_MS });
   }
 
   /** The comment area's first opening draws the editor, which fetches and builds itself. */
@@ -558,44 +515,33 @@ export class Page extends Screen {
   }
 
   event_send_comment(): void {
-    const visit = this.#visit;
-    preload3();
     const body = comment_form(this.textarea_comment(), this.attachs());
-    api_post(get_params('post_add_comment', { post_id: this.post.id() }), body, (answer) => {
-      preload3(true);
-      if (visit !== this.#visit) return;
-      const error = answer_error(answer);
-      if (error) return void alert_error(error);
-      this.#notice(answer);
+    act(this, get_params('post_add_comment', { post_id: this.post.id() }), (_answer, error) => {
+      if (error) return;
       this.editor.clear();
       this.textarea_comment('');
       this.attachs.remove_all();
-    });
+    }, { body });
   }
 
   /** A picture for the comment: inserted at the cursor once stored. */
   sendFile(file: File): Promise<void> {
-    const visit = this.#visit;
+    const visit = this.visit;
     return upload({ post_id: this.post.id(), type: 'image' }, file, (record) => {
-      if (visit === this.#visit) this.editor.insert_image(record.file, record.filename);
+      if (this.is_live(visit)) this.editor.insert_image(record.file, record.filename);
     });
   }
 
   /** A file attached to the comment, kept whole as the server answered it. */
   addFileAttach(file: File): Promise<void> {
-    const visit = this.#visit;
+    const visit = this.visit;
     return upload({ post_id: this.post.id(), type: 'file' }, file, (record) => {
-      if (visit === this.#visit) this.attachs.add(record);
+      if (this.is_live(visit)) this.attachs.add(record);
     });
   }
 
   /** Removes an attachment from the comment; the server keeps the stored file. */
   delete_comment_attach(_event: Event | null, index: number): void {
     this.attachs.remove_at(index);
-  }
-
-  #notice(answer: Answer): void {
-    const notice = answer_notice(answer);
-    if (notice) alert_info(notice);
   }
 }

@@ -39,8 +39,8 @@ function answer(fields: Record<string, unknown> = {}) {
 }
 
 async function open(address: string, reply?: Record<string, unknown>) {
-  if (reply) server.answer('post', reply);
   const { screen } = await mount(new Page(page_screen), address);
+  if (reply) server.respond('post', reply);
   await settle();
   return screen;
 }

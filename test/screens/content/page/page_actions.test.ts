@@ -52,8 +52,8 @@ async function settle() {
 }
 
 async function open(reply = article()): Promise<PageScreen> {
-  server.answer('post', reply);
   const { screen } = await mount(new Page(page_screen), 'page/45');
+  server.respond('post', reply);
   await settle();
   return screen;
 }
