@@ -1,7 +1,18 @@
-// What the article actions send and read: the export request, the answers of rating, like, follow
-// and export, and the comment's form. Pure, so that tests drive them with tables.
-import type { UploadRecord } from '@/shell/upload';
+// The reader's actions on the article: rating with either star row, like, follow, export, and the
+// comment with its pictures and files. Each is one request, acted on by the shell's one rule for
+// answers; what they send and read is pure, so that tests drive it with tables.
+import { observable, observable_list } from '@/framework/observable';
+import type { Observable } from '@/framework/observable';
+import type { Screen } from '@/framework/screen';
+import { get_params, type Answer } from '@/shell/api';
+import { act } from '@/shell/ask';
+import { download_file } from '@/shell/links';
+import type { PostRecord } from '@/shell/models/post';
+import { alert_error, alert_info } from '@/shell/notices';
+import { upload, type UploadRecord } from '@/shell/upload';
 import { is_record, text } from '@/shell/untrusted';
+import { RichEditor } from '@/shell/widgets/editor/editor';
+import type { PostPermissions, UserValues } from './read_post';
 
 export const PREPARING_DOWNLOAD = 'Preparando la descarga...';
 /** The waiting notice stays this long unless the answer removes it first. */
@@ -61,4 +72,153 @@ export function star_value(v: unknown): number | null {
  */
 export function comment_form(comment: string, attachs: readonly UploadRecord[]): { comment: string; attachments: string[] } {
   return { comment, attachments: attachs.map((a) => text(a.path)) };
+}
+
+/** What the actions read and change of the article screen, and what it does after them. */
+export interface ActionsHost extends Screen {
+  readonly post: PostRecord;
+  readonly user_values: Observable<UserValues>;
+  readonly permissions: Observable<PostPermissions>;
+  /** The pop-up's like switch shows the state the server holds. */
+  set_like_switch(): void;
+}
+
+export class ArticleActions {
+  /** The star choice of this visit, in either row: sent, or taken by the server; 0 while none. */
+  readonly star_choice = observable(0);
+  /** Markup of the comment being written. */
+  readonly textarea_comment = observable('');
+  /** Upload answers of the comment's attached files, in upload order. */
+  readonly attachs = observable_list<UploadRecord>([]);
+  readonly comments_open = observable(false);
+  /** The comment editor is drawn from the comment area's first opening on, for the run. */
+  readonly editor_shown = observable(false);
+  readonly editor = new RichEditor({
+    preset: 'comment',
+    min_height: 160,
+    height: 180,
+    on_image: (file) => this.send_picture(file),
+    on_file: (file) => this.attach_file(file),
+    on_change: (html) => this.textarea_comment(html),
+  });
+  readonly #host: ActionsHost;
+  /** Told after a rating the server took. */
+  readonly #rated: () => void;
+
+  constructor(host: ActionsHost, rated: () => void) {
+    this.#host = host;
+    this.#rated = rated;
+  }
+
+  /** Leaving the article: the comment and its files emptied, the comment area closed. */
+  leave(): void {
+    this.textarea_comment('');
+    this.attachs.remove_all();
+    this.comments_open(false);
+    if (this.#host.permissions().can_comments && this.editor_shown()) this.editor.clear();
+  }
+
+  /** Both rows take one choice, while the user has not rated and no choice of this visit stands. */
+  can_choose_stars(): boolean {
+    const host = this.#host;
+    return host.permissions().can_rating && host.user_values().rating === 0 && this.star_choice() === 0;
+  }
+
+  /**
+   * A star choice of either row. It fixes both rows at once, so that no second rating leaves in
+   * this visit; a refused one puts them back as they were.
+   */
+  choose_stars(value: number): void {
+    const rate = star_value(value);
+    if (rate === null || !this.can_choose_stars()) return;
+    const { post, user_values } = this.#host;
+    this.star_choice(rate);
+    const rated = (answer: Answer, error: string) => {
+      if (error) return void this.star_choice(0);
+      user_values({ ...user_values(), rating: rate });
+      const counter = read_counter(answer);
+      if (counter !== null) post.page_ratings_counter(counter);
+      this.#rated();
+    };
+    act(this.#host, get_params('post_add_rating', { post_id: post.id(), rate }), rated, { busy: false });
+  }
+
+  like(): void {
+    const { post, user_values } = this.#host;
+    const liked = user_values().liked;
+    act(this.#host, get_params('post_liked', { post_id: post.id(), liked }), (answer, error) => {
+      if (!error) {
+        user_values({ ...user_values(), liked: !liked });
+        const counter = read_counter(answer);
+        if (counter !== null) post.page_likes_count(counter);
+      }
+      // The switch flipped at the tap: it shows the state the server holds.
+      this.#host.set_like_switch();
+    });
+  }
+
+  follow(): void {
+    const { post, user_values } = this.#host;
+    const followed = user_values().followed;
+    act(this.#host, get_params('post_followed', { post_id: post.id(), followed }), (_answer, error) => {
+      if (!error) user_values({ ...user_values(), followed: !followed });
+    });
+  }
+
+  /** An export of the article ("pdf") or of one section ("pdf-12"), opened in the system browser. */
+  export(code: string): void {
+    const exported = (answer: Answer, error: string) => {
+      if (error) return;
+      const { url, filename } = read_export(answer);
+      if (url) download_file(url, filename);
+      else alert_error(EXPORT_FAILED);
+    };
+    // The waiting notice stands for the spinner: it goes when the answer comes.
+    const busy = () => {
+      const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
+      return () => waiting.remove();
+    };
+    const call = get_params('post_export', { id: this.#host.post.id(), ...export_request(code) });
+    act(this.#host, call, exported, { busy, notice: false, timeout_ms: EXPORT_TIMEOUT_MS });
+  }
+
+  /** The comment heading opens and closes the comment area; the first opening draws the editor, which fetches and builds itself. */
+  toggle_comment_area(): void {
+    const open = !this.comments_open();
+    this.comments_open(open);
+    if (open) this.editor_shown(true);
+  }
+
+  send_comment(): void {
+    const body = comment_form(this.textarea_comment(), this.attachs());
+    act(this.#host, get_params('post_add_comment', { post_id: this.#host.post.id() }), (_answer, error) => {
+      if (error) return;
+      this.editor.clear();
+      this.textarea_comment('');
+      this.attachs.remove_all();
+    }, { body });
+  }
+
+  /** A picture for the comment: inserted at the cursor once stored. */
+  send_picture(file: File): Promise<void> {
+    const host = this.#host;
+    const visit = host.visit;
+    return upload({ post_id: host.post.id(), type: 'image' }, file, (record) => {
+      if (host.is_live(visit)) this.editor.insert_image(record.file, record.filename);
+    });
+  }
+
+  /** A file attached to the comment, kept whole as the server answered it. */
+  attach_file(file: File): Promise<void> {
+    const host = this.#host;
+    const visit = host.visit;
+    return upload({ post_id: host.post.id(), type: 'file' }, file, (record) => {
+      if (host.is_live(visit)) this.attachs.add(record);
+    });
+  }
+
+  /** Removes an attachment from the comment; the server keeps the stored file. */
+  remove_attachment(index: number): void {
+    this.attachs.remove_at(index);
+  }
 }

@@ -5,34 +5,21 @@ import type { Params } from '@/framework/routes';
 import { Screen } from '@/framework/screen';
 import { answer_error, get_params, get_url, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
-import { act, ask } from '@/shell/ask';
+import { ask } from '@/shell/ask';
 import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
 import { hide_init_preload, preload, wait_images } from '@/shell/layers';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
-import { alert_error, alert_info } from '@/shell/notices';
+import { alert_error } from '@/shell/notices';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { show_page_rating } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
-import { upload, type UploadRecord } from '@/shell/upload';
 import { upload_message_fallback } from '@/shell/start';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
-import { RichEditor } from '@/shell/widgets/editor/editor';
-import {
-  comment_form,
-  EXPORT_FAILED,
-  EXPORT_NOTICE_MS,
-  export_request,
-  EXPORT_TIMEOUT_MS,
-  PREPARING_DOWNLOAD,
-  read_counter,
-  read_export,
-  STARS,
-  star_value,
-} from './article_actions';
+import { ArticleActions, STARS } from './article_actions';
 import { markup_nodes } from './article_nodes';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
 import { ImageViewers, load_viewer } from './image_viewer';
@@ -80,11 +67,6 @@ export function download_address(page_id: unknown, file: FileRecord): string {
   return get_url(get_params('download', { page_id, attach_id: file.id }), { filename: file.filename }, true);
 }
 
-/** Where the comment editor of the article actions plugs in. */
-export interface CommentEditor {
-  clear(): void;
-}
-
 export class Page extends Screen {
   readonly post = new Post();
   readonly user_values = observable<UserValues>(read_user_values({}));
@@ -95,8 +77,6 @@ export class Page extends Screen {
   readonly breadcrumb = observable_list<Crumb>([]);
   readonly related_articles = observable_list<RelatedRecord>([]);
   readonly permissions = observable<PostPermissions>(read_permissions({}));
-  readonly textarea_comment = observable('');
-  readonly attachs = observable_list<UploadRecord>([]);
   readonly visible_popup_rate = observable(false);
 
   /** The article body's rewritten markup; null empties the body. */
@@ -107,25 +87,17 @@ export class Page extends Screen {
   readonly faqs_open = observable(false);
   /** Positions of the unfolded FAQ entries. */
   readonly open_faqs = observable<number[]>([]);
-  readonly comments_open = observable(false);
   /** The "Secciones" links act once they are set up. */
   readonly section_links_ready = observable(false);
 
-  /** Set by the article actions once they build the editor. */
-  comment_editor: CommentEditor | null = null;
-
-  /** The star choice of this visit, in either row: sent, or taken by the server; 0 while none. */
-  readonly star_choice = observable(0);
-  /** The comment editor is drawn from the comment area's first opening on, for the run. */
-  readonly editor_shown = observable(false);
-  readonly editor = new RichEditor({
-    preset: 'comment',
-    min_height: 160,
-    height: 180,
-    on_image: (file) => this.sendFile(file),
-    on_file: (file) => this.addFileAttach(file),
-    on_change: (html) => this.textarea_comment(html),
-  });
+  /** Rating, like, follow, export and the comment, with the state they keep. */
+  readonly actions = new ArticleActions(this, () => this.#review_prompt());
+  readonly star_choice = this.actions.star_choice;
+  readonly textarea_comment = this.actions.textarea_comment;
+  readonly attachs = this.actions.attachs;
+  readonly comments_open = this.actions.comments_open;
+  readonly editor_shown = this.actions.editor_shown;
+  readonly editor = this.actions.editor;
 
   /** The full-page layer shows for a request of this screen. */
   #waiting = false;
@@ -133,7 +105,6 @@ export class Page extends Screen {
   #watch_timer: ReturnType<typeof setTimeout> | undefined;
   readonly #watcher = new EndOfPageWatcher();
   #viewers: ImageViewers | null = null;
-  #editor_opened = false;
 
   override routed(params: Params): void {
     if (!is_login_view()) return;
@@ -151,20 +122,17 @@ export class Page extends Screen {
       preload(true);
     }
     clearTimeout(this.#panel_timer);
-    this.textarea_comment('');
+    this.actions.leave();
     this.hidden_popup_rate();
     this.post.reset({ title: '', content: '' });
     this.comments.remove_all();
     this.sections.remove_all();
     this.faqs.remove_all();
-    this.attachs.remove_all();
     this.#viewers?.destroy();
     this.#viewers = null;
-    this.comments_open(false);
     this.body_nodes(null);
     clearTimeout(this.#watch_timer);
     this.#watcher.remove();
-    if (this.permissions().can_comments) this.comment_editor?.clear();
     App.Footer.show();
   }
 
@@ -353,9 +321,8 @@ export class Page extends Screen {
     return (this.star_choice() * 100) / STARS;
   }
 
-  /** Both rows take one choice, while the user has not rated and no choice of this visit stands. */
   can_choose_stars(): boolean {
-    return this.permissions().can_rating && this.user_values().rating === 0 && this.star_choice() === 0;
+    return this.actions.can_choose_stars();
   }
 
   can_export(kind: ExportKind): boolean {
@@ -410,14 +377,8 @@ export class Page extends Screen {
     this.open_faqs(open.includes(index) ? open.filter((i) => i !== index) : [...open, index]);
   }
 
-  /** The comment heading opens and closes the comment area; the first opening builds the editor. */
   toggle_comment_area(): void {
-    const open = !this.comments_open();
-    this.comments_open(open);
-    if (open && !this.#editor_opened) {
-      this.#editor_opened = true;
-      this.set_up_comment_editor();
-    }
+    this.actions.toggle_comment_area();
   }
 
   /** A "Secciones" link: scrolls to the section's heading, unfolding a folded section. */
@@ -445,26 +406,6 @@ export class Page extends Screen {
     download_file(file.file, file.filename);
   }
 
-  // The article actions.
-
-  /**
-   * A star choice of either row. It fixes both rows at once, so that no second rating leaves in
-   * this visit; a refused one puts them back as they were.
-   */
-  choose_stars(value: number): void {
-    const rate = star_value(value);
-    if (rate === null || !this.can_choose_stars()) return;
-    this.star_choice(rate);
-    const rated = (answer: Answer, error: string) => {
-      if (error) return void this.star_choice(0);
-      this.user_values({ ...this.user_values(), rating: rate });
-      const counter = read_counter(answer);
-      if (counter !== null) this.post.page_ratings_counter(counter);
-      this.#review_prompt();
-    };
-    act(this, get_params('post_add_rating', { post_id: this.post.id(), rate }), rated, { busy: false });
-  }
-
   /** A prompt not yet shown is dropped once the user has done all it would ask (rated and liked). */
   #review_prompt(): void {
     if (this.visible_popup_rate() || prompt_armed(this.user_values(), this.permissions(), [], this.article_id())) return;
@@ -472,76 +413,37 @@ export class Page extends Screen {
     this.#watcher.remove();
   }
 
+  // The article actions (their own module).
+
+  choose_stars(value: number): void {
+    this.actions.choose_stars(value);
+  }
+
   click_liked_page(): void {
-    const liked = this.user_values().liked;
-    act(this, get_params('post_liked', { post_id: this.post.id(), liked }), (answer, error) => {
-      if (!error) {
-        this.user_values({ ...this.user_values(), liked: !liked });
-        const counter = read_counter(answer);
-        if (counter !== null) this.post.page_likes_count(counter);
-      }
-      // The switch flipped at the tap: it shows the state the server holds.
-      this.set_like_switch();
-    });
+    this.actions.like();
   }
 
   click_followed_page(): void {
-    const followed = this.user_values().followed;
-    act(this, get_params('post_followed', { post_id: this.post.id(), followed }), (_answer, error) => {
-      if (!error) this.user_values({ ...this.user_values(), followed: !followed });
-    });
+    this.actions.follow();
   }
 
-  /** An export of the article ("pdf") or of one section ("pdf-12"), opened in the system browser. */
   click_export(_event: Event | null, code: string): void {
-    const exported = (answer: Answer, error: string) => {
-      if (error) return;
-      const { url, filename } = read_export(answer);
-      if (url) download_file(url, filename);
-      else alert_error(EXPORT_FAILED);
-    };
-    // The waiting notice stands for the spinner: it goes when the answer comes.
-    const busy = () => {
-      const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
-      return () => waiting.remove();
-    };
-    act(this, get_params('post_export', { id: this.post.id(), ...export_request(code) }), exported, { busy, notice: false, timeout_ms: EXPORT_TIMEOUT_MS });
-  }
-
-  /** The comment area's first opening draws the editor, which fetches and builds itself. */
-  set_up_comment_editor(): void {
-    this.editor_shown(true);
-    this.comment_editor = this.editor;
+    this.actions.export(code);
   }
 
   event_send_comment(): void {
-    const body = comment_form(this.textarea_comment(), this.attachs());
-    act(this, get_params('post_add_comment', { post_id: this.post.id() }), (_answer, error) => {
-      if (error) return;
-      this.editor.clear();
-      this.textarea_comment('');
-      this.attachs.remove_all();
-    }, { body });
+    this.actions.send_comment();
   }
 
-  /** A picture for the comment: inserted at the cursor once stored. */
   sendFile(file: File): Promise<void> {
-    const visit = this.visit;
-    return upload({ post_id: this.post.id(), type: 'image' }, file, (record) => {
-      if (this.is_live(visit)) this.editor.insert_image(record.file, record.filename);
-    });
+    return this.actions.send_picture(file);
   }
 
-  /** A file attached to the comment, kept whole as the server answered it. */
   addFileAttach(file: File): Promise<void> {
-    const visit = this.visit;
-    return upload({ post_id: this.post.id(), type: 'file' }, file, (record) => {
-      if (this.is_live(visit)) this.attachs.add(record);
-    });
+    return this.actions.attach_file(file);
   }
 
-  /** Removes an attachment from the comment; the server keeps the stored file. */
   delete_comment_attach(_event: Event | null, index: number): void {
-    this.attachs.remove_at(index);
+    this.actions.remove_attachment(index);
   }
 }
