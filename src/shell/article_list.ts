@@ -9,8 +9,9 @@ import { ask } from './ask';
 import { hide_init_preload, preload, preload_scroll } from './layers';
 import { pin_list_header } from './list_header';
 import { ListPaging, type PageOutcome } from './list_paging';
-import { read_pagination, record_list, type Rec } from './list_answers';
+import { read_pagination } from './list_answers';
 import { Post, type PostRecord } from './models/post';
+import { record_list, type Rec } from './untrusted';
 import { DEFAULT_ORDER_BY, DEFAULT_SORT_BY, order_address, sort_state, sort_value } from './sort_order';
 import { Carousel, CATEGORY_WIDTHS, to_breakpoints, type CarouselSettings } from './widgets/carousel';
 

@@ -3,7 +3,7 @@ import { article_address, category_address } from '@/shell/article_address';
 import { order_address, sort_state, with_sort_members } from '@/shell/sort_order';
 import { validity_lines } from '@/shell/templates/validity';
 import { CATEGORY_WIDTHS, items_at, PANEL_WIDTHS, to_breakpoints } from '@/shell/widgets/carousel';
-import { count, flag, read_pagination, record_list } from '@/shell/list_answers';
+import { read_pagination } from '@/shell/list_answers';
 import { blocks_of } from '@/shell/templates/blocks';
 
 describe('article address of a list item', () => {
@@ -92,11 +92,8 @@ describe('validity lines', () => {
 
 describe('list answers', () => {
   it('members of the wrong type read as empty', () => {
-    expect(record_list([{ a: 1 }, null, 'x', [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(record_list('x')).toEqual([]);
     expect(read_pagination({ is_last: 'true', total: '12' })).toEqual({ is_last: true, total: 12 });
     expect(read_pagination(null)).toEqual({ is_last: false, total: 0 });
-    expect([flag(1), flag('1'), flag('0'), flag('yes'), count('x'), count(Infinity), count(' 3 ')]).toEqual([true, true, false, false, 0, 0, 3]);
   });
 });
 

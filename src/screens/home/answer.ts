@@ -1,7 +1,7 @@
 // The answer of the home screen, read at the edge.
 import type { Answer } from '@/shell/api';
 import { text } from '@/shell/untrusted';
-import { record_list, type Rec } from '@/shell/lists';
+import { record_list, type Rec } from '@/shell/untrusted';
 
 /** A content link of the server: `type` and `id` or `key`, as `get_content_route` reads it. */
 export interface ContentLink {

@@ -5,14 +5,14 @@ import { answer_error, api, get_params, GENERAL_ERROR } from '@/shell/api';
 import { preload3 } from '@/shell/layers';
 import { EMPTY_LINK, get_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
-import { is_record, text } from '@/shell/untrusted';
+import { is_record, record_of, text } from '@/shell/untrusted';
 
 // Only the top level is expected to carry children; the bound guards against an answer that nests itself.
 const MAX_DEPTH = 20;
 
 /** A `navigation` answer: its node records, or the error to show (also for a missing list). */
 export function read_navigation(answer: unknown): { error: string; records: Record<string, unknown>[] } {
-  const record = is_record(answer) ? answer : {};
+  const record = record_of(answer);
   const error = answer_error(record);
   if (error) return { error, records: [] };
   if (!Array.isArray(record.navigation)) return { error: GENERAL_ERROR, records: [] };
@@ -27,7 +27,7 @@ export class ItemNav extends Fields {
   #loading = false;
 
   constructor(record?: unknown, depth = 0) {
-    const r = is_record(record) ? record : {};
+    const r = record_of(record);
     const fields: Record<string, unknown> = { id: text(r.id), icon: text(r.icon), type: text(r.type) };
     // A label that is not text keeps the model's default.
     if (typeof r.label === 'string' || typeof r.label === 'number') fields.label = text(r.label);

@@ -1,6 +1,6 @@
 // The validity lines of a list item, by the flags of its `options` record.
 import { format_date } from '@/shell/helpers';
-import { flag, record_of } from '@/shell/list_answers';
+import { flag, record_of } from '@/shell/untrusted';
 import { text } from '@/shell/untrusted';
 
 export interface ValidityLine {

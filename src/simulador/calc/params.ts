@@ -1,7 +1,7 @@
 // Checked readers of the two records the server sends to the simulator: its parameters and the
 // customer lookup answer. A missing or wrong-typed member reads as empty; a list member that is
 // no record is left out.
-import { is_record, text } from '@/shell/untrusted';
+import { record_list, record_of, text } from '@/shell/untrusted';
 import { AVISO_SIN_RESULTADOS, type Aviso } from './avisos';
 import { format_amount } from './rounding';
 
@@ -67,7 +67,6 @@ export interface SimParams {
 }
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(is_record) : []);
 
 function raw_count(v: unknown): RawCount {
   if (typeof v === 'string') return v === '' ? null : v;
@@ -83,7 +82,7 @@ function cells_of(r: Record<string, unknown>): Record<string, string> {
   return cells;
 }
 
-const read_columns = (v: unknown): Column[] => list(v).map((c) => ({ id: text(c.id), name: text(c.name) }));
+const read_columns = (v: unknown): Column[] => record_list(v).map((c) => ({ id: text(c.id), name: text(c.name) }));
 
 const read_plan = (r: Record<string, unknown>): Plan => ({
   nombre: text(r.nombre),
@@ -96,7 +95,7 @@ const read_plan = (r: Record<string, unknown>): Plan => ({
 
 function read_group(g: Record<string, unknown>): AddonGroup {
   const columns = read_columns(g.columns);
-  const values = list(g.values).map(
+  const values = record_list(g.values).map(
     (r): AddonRow => ({
       nombre: text(r.nombre),
       mensual: num(r.mensual) ?? 0,
@@ -111,14 +110,14 @@ function read_group(g: Record<string, unknown>): AddonGroup {
 }
 
 export function read_params(answer: unknown): SimParams {
-  const a = is_record(answer) ? answer : {};
+  const a = record_of(answer);
   return {
     status: text(a.status),
     plan_columns: read_columns(a.plan_columns),
-    plans: list(a.plans).map(read_plan),
-    addons: list(a.addons).map(read_group),
-    extractos: list(a.extractos).map((r) => ({ bs: num(r.bs), dolares: num(r.dolares) })),
-    extractos_ingresos: list(a.extractos_ingresos).map((r) => ({ bs: num(r.bs), ingreso: num(r.ingreso), extracto: num(r.extracto) })),
+    plans: record_list(a.plans).map(read_plan),
+    addons: record_list(a.addons).map(read_group),
+    extractos: record_list(a.extractos).map((r) => ({ bs: num(r.bs), dolares: num(r.dolares) })),
+    extractos_ingresos: record_list(a.extractos_ingresos).map((r) => ({ bs: num(r.bs), ingreso: num(r.ingreso), extracto: num(r.extracto) })),
     resumen: text(a.resumen),
     requisitos: text(a.requisitos),
   };
@@ -203,20 +202,20 @@ function texts<K extends string>(r: Record<string, unknown>, keys: readonly K[])
 
 const read_community = (c: Record<string, unknown>): Community => ({
   ...texts(c, COMMUNITY_FIELDS),
-  suscribers: list(c.suscribers).map((s) => texts(s, SUBSCRIBER_FIELDS)),
+  suscribers: record_list(c.suscribers).map((s) => texts(s, SUBSCRIBER_FIELDS)),
 });
 
 export function read_crm(answer: unknown): CrmAnswer {
-  const a = is_record(answer) ? answer : {};
-  const d = is_record(a.data) ? a.data : {};
+  const a = record_of(answer);
+  const d = record_of(a.data);
   return {
     status: text(a.status),
     data: {
       title: text(d.title),
-      message: list(d.message).map((g) => ({
+      message: record_list(d.message).map((g) => ({
         nombre_cliente: text(g.nombre_cliente),
         numero_documento: text(g.numero_documento),
-        comunities: list(g.comunities).map(read_community),
+        comunities: record_list(g.comunities).map(read_community),
       })),
     },
   };

@@ -1,6 +1,6 @@
 // The rate finder's exchange with the server: its first request and the readers of its answers.
 import { get_params, type CallRecord } from '@/shell/api';
-import { is_record, text } from '@/shell/untrusted';
+import { record_list, record_of, text } from '@/shell/untrusted';
 
 export interface Country {
   country: string;
@@ -18,11 +18,9 @@ export const LDI_CACHE = false;
 
 export const ldi_init_call = (): CallRecord => get_params('tools', { type: 'ldi_init' });
 
-const record = (v: unknown): Record<string, unknown> => (is_record(v) ? v : {});
-
 export function read_ldi_init(answer: unknown): LdiInit {
-  const a = record(answer);
-  const countries = Array.isArray(a.countries) ? a.countries.filter(is_record) : [];
+  const a = record_of(answer);
+  const countries = record_list(a.countries);
   return {
     html: text(a.html),
     countries: countries.map((c) => ({ country: text(c.country), cities: Array.isArray(c.cities) ? c.cities.map(text) : [] })),
@@ -30,4 +28,4 @@ export function read_ldi_init(answer: unknown): LdiInit {
 }
 
 /** The result table of a search by place or by number. */
-export const read_ldi_table = (answer: unknown): string => text(record(answer).html);
+export const read_ldi_table = (answer: unknown): string => text(record_of(answer).html);

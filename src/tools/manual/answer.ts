@@ -1,7 +1,7 @@
 // The claims manual's exchange with the server: its first request and the readers of its answers.
 // Ids are kept as text, so an id sent as a number and one sent as its digits compare equal.
 import { get_params, type CallRecord } from '@/shell/api';
-import { is_record, text } from '@/shell/untrusted';
+import { record_list, record_of, text } from '@/shell/untrusted';
 
 export interface RegisterType {
   id: string;
@@ -51,16 +51,13 @@ export const MANUAL_CACHE = false;
 
 export const manual_call = (): CallRecord => get_params('tools', { type: 'manual' });
 
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(is_record) : []);
-const record = (v: unknown): Record<string, unknown> => (is_record(v) ? v : {});
-
 export function read_motives(list: unknown): Motive[] {
-  return records(list).map((m) => {
-    const group = record(m.group);
+  return record_list(list).map((m) => {
+    const group = record_of(m.group);
     return {
       id: text(m.id),
       title: text(m.title),
-      group: { id: text(group.id), title: text(group.title), claim: { id: text(record(group.claim).id) } },
+      group: { id: text(group.id), title: text(group.title), claim: { id: text(record_of(group.claim).id) } },
       content: text(m.content),
       content_d: text(m.content_d),
     };
@@ -68,20 +65,20 @@ export function read_motives(list: unknown): Motive[] {
 }
 
 export function read_manual(answer: unknown): ManualAnswer {
-  const a = record(answer);
+  const a = record_of(answer);
   return {
-    type_registers: records(a.type_registers).map((t) => ({ id: text(t.id), title: text(t.title) })),
-    areas: records(a.areas).map((r) => ({ id: text(r.id), title: text(r.title), claim_id: text(r.claim_id) })),
+    type_registers: record_list(a.type_registers).map((t) => ({ id: text(t.id), title: text(t.title) })),
+    areas: record_list(a.areas).map((r) => ({ id: text(r.id), title: text(r.title), claim_id: text(r.claim_id) })),
     motives: read_motives(a.motives),
-    sliders: records(a.sliders).map((s) => ({
+    sliders: record_list(a.sliders).map((s) => ({
       key: text(s.key),
       title: text(s.title),
-      slides: records(s.slides).map((e) => ({ image: text(e.image), title: text(e.title), description: text(e.description) })),
+      slides: record_list(s.slides).map((e) => ({ image: text(e.image), title: text(e.title), description: text(e.description) })),
     })),
   };
 }
 
 /** The motives of a "manual_search" answer; an answer without them finds none. */
 export function read_manual_search(answer: unknown): Motive[] {
-  return read_motives(record(answer).motives);
+  return read_motives(record_of(answer).motives);
 }

@@ -1,7 +1,7 @@
 // The calculator's exchange with the server: its request and the reader of its answer.
 import { get_params, type CallRecord } from '@/shell/api';
 import { strip_tags } from '@/shell/markup_text';
-import { is_record, text } from '@/shell/untrusted';
+import { record_list, record_of, text } from '@/shell/untrusted';
 import type { DeadlineRules } from './deadline';
 
 export interface Holiday {
@@ -28,8 +28,8 @@ export function read_days(v: unknown): number {
 }
 
 export function read_odeco(answer: unknown): OdecoAnswer {
-  const a = is_record(answer) ? answer : {};
-  const holidays = Array.isArray(a.holidays) ? a.holidays.filter(is_record) : [];
+  const a = record_of(answer);
+  const holidays = record_list(a.holidays);
   return {
     holidays: holidays.map((h) => ({ fecha: text(h.fecha), recordatorio: strip_tags(h.recordatorio) })),
     day_period: read_days(a.day_period),

@@ -1,6 +1,6 @@
 // The answers of the category screen, read at the edge.
 import type { Answer } from '@/shell/api';
-import { flag, record_list, record_of, type Rec } from '@/shell/lists';
+import { flag, record_list, record_of, type Rec } from '@/shell/untrusted';
 
 export interface CategoryAnswer {
   /** The category's own record, for the model: id, name, the three counts. */

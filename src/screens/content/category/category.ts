@@ -6,8 +6,8 @@ import { App } from '@/shell/app';
 import { act } from '@/shell/ask';
 import { unparam } from '@/shell/helpers';
 import { is_login_view } from '@/shell/session_check';
-import { text } from '@/shell/untrusted';
-import { ArticleListScreen, count, type Rec, with_sort_members, CategoryModel, type CategoryRecord } from '@/shell/lists';
+import { count, text, type Rec } from '@/shell/untrusted';
+import { ArticleListScreen, with_sort_members, CategoryModel, type CategoryRecord } from '@/shell/lists';
 import { can_subscribe, is_followed, read_category } from './answer';
 
 export class Category extends ArticleListScreen {

@@ -1,6 +1,6 @@
 // The reader's actions on the article: rating with either star row, like, follow, export, and the
 // comment with its pictures and files. Each is one request, acted on by the shell's one rule for
-// answers; what they send and read is pure, so that tests drive it with tables.
+// answers; what they send is pure, so that tests drive it with tables.
 import { observable, observable_list } from '@/framework/observable';
 import type { Observable } from '@/framework/observable';
 import type { Screen } from '@/framework/screen';
@@ -10,9 +10,9 @@ import { download_file } from '@/shell/links';
 import type { PostRecord } from '@/shell/models/post';
 import { alert_error, alert_info } from '@/shell/notices';
 import { upload, type UploadRecord } from '@/shell/upload';
-import { is_record, text } from '@/shell/untrusted';
+import { text } from '@/shell/untrusted';
 import { RichEditor } from '@/shell/widgets/editor/editor';
-import type { PostPermissions, UserValues } from './read_post';
+import { read_counter, read_export, type PostPermissions, type UserValues } from './answer';
 
 export const PREPARING_DOWNLOAD = 'Preparando la descarga...';
 /** The waiting notice stays this long unless the answer removes it first. */
@@ -29,36 +29,6 @@ export const STARS = 5;
 export function export_request(code: string): { export: string; export_section: string | null } {
   const [kind, section] = code.split('-');
   return { export: kind, export_section: section === undefined ? null : section };
-}
-
-export interface ExportAnswer {
-  /** An absolute http(s) address, or '' for anything else. */
-  url: string;
-  filename: string;
-}
-
-/** Only web addresses go to the system browser: a script or file address from the server never does. */
-export function web_address(v: unknown): string {
-  const address = text(v).trim();
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : '';
-  } catch {
-    return '';
-  }
-}
-
-export function read_export(answer: unknown): ExportAnswer {
-  const record = is_record(answer) ? answer : {};
-  return { url: web_address(record.url), filename: text(record.filename) };
-}
-
-/** The `counter` of a rating or like answer; null when the answer brings none. */
-export function read_counter(answer: unknown): number | null {
-  if (!is_record(answer)) return null;
-  const { counter } = answer;
-  const n = typeof counter === 'number' ? counter : typeof counter === 'string' && counter.trim() !== '' ? Number(counter) : NaN;
-  return Number.isFinite(n) ? n : null;
 }
 
 /** A star choice as a row gives it: a whole number of stars, or null for anything else. */

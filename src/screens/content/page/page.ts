@@ -17,7 +17,7 @@ import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { show_page_rating } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
 import { upload_message_fallback } from '@/shell/start';
-import { text } from '@/shell/untrusted';
+import { count, text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { ArticleActions, STARS } from './article_actions';
 import { markup_nodes } from './article_nodes';
@@ -26,7 +26,6 @@ import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
 import { EndOfPageWatcher, prompt_armed, WATCH_DELAY_MS } from './rating_prompt';
 import {
-  amount,
   read_permissions,
   read_post,
   read_user_values,
@@ -38,7 +37,7 @@ import {
   type RelatedRecord,
   type SectionRecord,
   type UserValues,
-} from './read_post';
+} from './answer';
 import { article_context, rewrite_frames, rewrite_links_and_tables, rewrite_markup, type ArticleContent } from './rewrite';
 
 export const NOT_FOUND = 'Página no encotrada o no autorizada.';
@@ -303,7 +302,7 @@ export class Page extends Screen {
   }
 
   count(value: unknown): number {
-    return amount(value);
+    return count(value);
   }
 
   rating_percent(): number {

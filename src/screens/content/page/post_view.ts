@@ -1,7 +1,7 @@
 // What the article screen shows of the article record: validity lines, status banner, counters.
 import { format_date } from '@/shell/helpers';
 import { is_record, text } from '@/shell/untrusted';
-import { amount, flag } from './read_post';
+import { count, flag } from '@/shell/untrusted';
 
 export interface ValidityLine {
   label: string;
@@ -56,5 +56,5 @@ export function status_banner(label: unknown): Banner | null {
 
 /** The main star row's fill, in percent of its five stars. */
 export function stars_percent(rating: unknown): number {
-  return Math.min(100, Math.max(0, (amount(rating) / 5) * 100));
+  return Math.min(100, Math.max(0, (count(rating) / 5) * 100));
 }

@@ -1,5 +1,5 @@
 // The rating prompt: whether an article arms it, and the watcher of the end of the page.
-import type { PostPermissions, UserValues } from './read_post';
+import type { PostPermissions, UserValues } from './answer';
 
 /** The end-of-page watcher starts this long after the article opened. */
 export const WATCH_DELAY_MS = 2500;

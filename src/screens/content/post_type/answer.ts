@@ -1,7 +1,7 @@
 // The answers of the post-type screen, read at the edge.
 import type { Answer } from '@/shell/api';
 import { text } from '@/shell/untrusted';
-import { flag, record_list, record_of, type Rec } from '@/shell/lists';
+import { flag, record_list, record_of, type Rec } from '@/shell/untrusted';
 
 export interface PostTypeAnswer {
   title: string;

@@ -8,7 +8,8 @@ import { is_current_url } from '@/shell/links';
 import { signal_resize } from '@/shell/page_setup';
 import { is_login_view } from '@/shell/session_check';
 import { tabdrop } from '@/shell/widgets/tabs/tabdrop';
-import { ArticleListScreen, type Rec, with_sort_members, CategoryModel, PostTypeModel, type PostTypeRecord } from '@/shell/lists';
+import { ArticleListScreen, with_sort_members, CategoryModel, PostTypeModel, type PostTypeRecord } from '@/shell/lists';
+import type { Rec } from '@/shell/untrusted';
 import { read_post_type } from './answer';
 import { read_buttons, take_back_dropped, type TabButton } from './tabs';
 

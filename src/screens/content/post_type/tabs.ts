@@ -1,7 +1,7 @@
 // The post-type screen's tab row: one tab per button record of the answer.
 import { is_record, text } from '@/shell/untrusted';
 import { get_route } from '@/shell/links';
-import { record_list } from '@/shell/lists';
+import { record_list } from '@/shell/untrusted';
 
 export interface TabButton {
   type: string;

@@ -3,7 +3,8 @@ import type { Answer } from '@/shell/api';
 import { text } from '@/shell/untrusted';
 
 const id_of = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
-import { flag, read_pagination, record_list, type Rec } from '@/shell/lists';
+import { read_pagination } from '@/shell/lists';
+import { flag, record_list, type Rec } from '@/shell/untrusted';
 
 export interface FoundCategory {
   id: string;

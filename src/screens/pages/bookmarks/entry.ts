@@ -2,7 +2,7 @@
 // pass, with a placeholder in every empty folder; each entry holds the observable state of its row.
 import { observable, observable_list, type Observable, type ObservableList } from '@/framework/observable';
 import { answer_error, GENERAL_ERROR } from '@/shell/api';
-import { is_record, text } from '@/shell/untrusted';
+import { is_record, record_of, text } from '@/shell/untrusted';
 
 export type EntryIcon = 'folder' | 'file' | 'blank_file';
 
@@ -26,7 +26,7 @@ export interface Tree {
  * whose id, "none_" and a random number, is unique within the tree.
  */
 export function read_bookmarks(answer: unknown, random: () => number = Math.random): { error: string; tree: Tree | null } {
-  const record = is_record(answer) ? answer : {};
+  const record = record_of(answer);
   const error = answer_error(record);
   if (error) return { error, tree: null };
   if (!Array.isArray(record.bookmarks)) return { error: GENERAL_ERROR, tree: null };

@@ -11,7 +11,7 @@ import { is_login_view } from '@/shell/session_check';
 import { text } from '@/shell/untrusted';
 import { upload, type UploadRecord } from '@/shell/upload';
 import { RichEditor } from '@/shell/widgets/editor/editor';
-import { EMPTY_REF, read_share_email, type ShareRef, type ShareUser } from './share_answer';
+import { EMPTY_REF, read_share_email, type ShareRef, type ShareUser } from './answer';
 import { build_emails, dropped_notice, is_address, share_body, share_envelope } from './share_form';
 
 export type ShareTab = 'users' | 'emails';

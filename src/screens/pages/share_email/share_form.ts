@@ -1,6 +1,6 @@
 // What a share sends: the recipients' addresses, the request envelope and the form body.
 import type { UploadRecord } from '@/shell/upload';
-import type { ShareRef } from './share_answer';
+import type { ShareRef } from './answer';
 
 // Five parts anywhere in the text: something, "@", something, ".", something.
 const ADDRESS = /\S+@\S+\.\S+/;

@@ -9,7 +9,7 @@ import { alert_error } from '@/shell/notices';
 import { current_user } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
 import { text } from '@/shell/untrusted';
-import { read_subscription, subscription_id } from './subscription_answer';
+import { read_subscription, subscription_id } from './answer';
 
 export class Subscription extends Screen {
   readonly email = observable('');

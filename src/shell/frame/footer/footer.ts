@@ -6,7 +6,7 @@ import { strip_tags } from '@/shell/markup_text';
 import { alert_error } from '@/shell/notices';
 import { _online, reload_page } from '@/shell/runtime';
 import { current_site, permissions_site, type SiteRecord } from '@/shell/session';
-import { is_record, text } from '@/shell/untrusted';
+import { count, flag, is_record, record_list, text } from '@/shell/untrusted';
 import { detect_link_active_url } from '@/shell/frame/nav_left/nav_left';
 
 export const POLL_INTERVAL_MS = 120_000;
@@ -59,36 +59,26 @@ export interface Notifications {
   faqs: NotifLink[];
 }
 
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(is_record) : []);
-
-/** A count as the server may send it: a number or its text; anything else counts 0. */
-export function to_count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-const to_flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
-
 /** Reads the `notifications` record of an answer; lists that are missing or malformed read as empty. */
 export function read_notifications(record: Record<string, unknown>): Notifications {
   return {
-    comments: records(record.comments).map((c) => ({
+    comments: record_list(record.comments).map((c) => ({
       page_id: text(c.page_id),
       text: strip_tags(c.comment),
       key: text(c.key),
       answers: (Array.isArray(c.answers) ? c.answers : []).map(text).filter((a) => a !== ''),
     })),
-    post_types: records(record.post_type).map((g) => ({
+    post_types: record_list(record.post_type).map((g) => ({
       key: text(g.key),
       title: text(g.title),
-      counter: to_count(g.counter),
-      content: records(g.content).map((c) => ({
+      counter: count(g.counter),
+      content: record_list(g.content).map((c) => ({
         title: text(c.title),
-        posts: records(c.posts).map((p) => ({ id: text(p.id), title: text(p.title), viewed: to_flag(p.viewed), key: text(p.key) })),
+        posts: record_list(c.posts).map((p) => ({ id: text(p.id), title: text(p.title), viewed: flag(p.viewed), key: text(p.key) })),
       })),
     })),
-    specialist_pages: records(record.specialist_pages).map((p) => ({ id: text(p.id), title: text(p.title), key: text(p.key) })),
-    faqs: records(record.faqs).map((p) => ({ id: text(p.id), title: text(p.title), key: text(p.key) })),
+    specialist_pages: record_list(record.specialist_pages).map((p) => ({ id: text(p.id), title: text(p.title), key: text(p.key) })),
+    faqs: record_list(record.faqs).map((p) => ({ id: text(p.id), title: text(p.title), key: text(p.key) })),
   };
 }
 
@@ -98,7 +88,7 @@ export function count_notifications(n: Notifications): number {
 }
 
 export function read_sites(list: unknown): SiteEntry[] {
-  return records(list).map((e) => ({
+  return record_list(list).map((e) => ({
     site: is_record(e.site) ? (e.site as SiteRecord) : null,
     permissions_site: Array.isArray(e.permissions_site) ? e.permissions_site.filter((k): k is string => typeof k === 'string') : null,
   }));

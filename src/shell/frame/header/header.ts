@@ -10,7 +10,7 @@ import { load_start_page } from '@/shell/runtime';
 import { serializeObject, type FormRecord } from '@/shell/forms';
 import { _get_range, encode_record, search_item } from './search_address';
 import { typeahead_of } from '@/shell/widgets/typeahead/registry';
-import { is_record, text } from '@/shell/untrusted';
+import { is_record, record_list, text } from '@/shell/untrusted';
 import type { DatePickers } from './date_pickers';
 
 export interface FilterOption {
@@ -43,8 +43,7 @@ export function read_post_types(list: unknown[]): PostTypeFilter[] {
   return list.filter(is_record).flatMap((r) => {
     const key = text(r.key);
     if (!key) return [];
-    const options = (Array.isArray(r.options) ? r.options : [])
-      .filter(is_record)
+    const options = record_list(r.options)
       .map((o) => ({ key: text(o.key), label: text(o.label) }))
       .filter((o) => o.key !== '');
     return [{ key, title: text(r.title), options }];

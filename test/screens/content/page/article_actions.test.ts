@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { form_encode } from '@/platform/http';
-import { comment_form, export_request, read_counter, read_export, star_value } from '@/screens/content/page/article_actions';
+import { comment_form, export_request, star_value } from '@/screens/content/page/article_actions';
+import { read_counter, read_export } from '@/screens/content/page/answer';
 
 describe('the export request', () => {
   it.each([

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 
 const { server } = await import('../../../fixtures/api');
-const { Footer, _reset_poll, count_notifications, poll_running, read_notifications, to_count, POLL_INTERVAL_MS } = await import(
+const { Footer, _reset_poll, count_notifications, poll_running, read_notifications, POLL_INTERVAL_MS } = await import(
   '@/shell/frame/footer/footer'
 );
 const { run } = await import('@/shell/runtime');
@@ -33,16 +33,6 @@ describe('the badge count', () => {
     ['one specialist page and members that are no record', { specialist_pages: [{}, 'x', null], comments: 'no' }, 1],
   ])('%s', (_name, record, expected) => {
     expect(count_notifications(read_notifications(record))).toBe(expected);
-  });
-
-  it.each([
-    [2, 2],
-    ['5', 5],
-    ['', 0],
-    [Number.NaN, 0],
-    [undefined, 0],
-  ])('to_count(%j) is %d', (value, expected) => {
-    expect(to_count(value)).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 // The `subscription` answer as the subscription screen reads it.
-import { is_record } from '@/shell/untrusted';
+import { flag, record_of } from '@/shell/untrusted';
 
 export interface SubscriptionAnswer {
   subscribed: boolean;
@@ -7,10 +7,8 @@ export interface SubscriptionAnswer {
   subscription: Record<string, unknown>;
 }
 
-const is_flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
-
 export function read_subscription(answer: Record<string, unknown>): SubscriptionAnswer {
-  return { subscribed: is_flag(answer.subscribed), subscription: is_record(answer.subscription) ? answer.subscription : {} };
+  return { subscribed: flag(answer.subscribed), subscription: record_of(answer.subscription) };
 }
 
 /** The subscription's id as sent to cancel it: a number or a text, '' when there is none. */

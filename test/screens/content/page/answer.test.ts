@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { image_address, read_post } from '@/screens/content/page/read_post';
+import { image_address, read_post } from '@/screens/content/page/answer';
 
 describe('read_post', () => {
   it.each([

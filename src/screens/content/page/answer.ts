@@ -1,6 +1,7 @@
-// The `post` answer, read at the edge: members missing or of the wrong type read as empty.
+// The answers of the article screen, read at the edge: the article (`post`) and what its actions
+// read of theirs; members missing or of the wrong type read as empty.
 import { get_content_route } from '@/shell/links';
-import { is_record, text } from '@/shell/untrusted';
+import { count, flag, is_record, record_list, record_of, text } from '@/shell/untrusted';
 import { scheme_of } from './content_links';
 
 export interface UserValues {
@@ -89,25 +90,14 @@ const PERMISSION_NAMES = [
   'can_download_files',
 ] as const satisfies readonly (keyof PostPermissions)[];
 
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(is_record) : []);
-
-/** A flag as the server may send it: true, 1, "1" or "true". */
-export const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
-
-/** A count or rating: a finite number or its text, else 0. */
-export function amount(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function read_permissions(v: unknown): PostPermissions {
-  const record = is_record(v) ? v : {};
+  const record = record_of(v);
   return Object.fromEntries(PERMISSION_NAMES.map((name) => [name, flag(record[name])])) as unknown as PostPermissions;
 }
 
 export function read_user_values(v: unknown): UserValues {
-  const record = is_record(v) ? v : {};
-  return { rating: Math.max(0, amount(record.rating)), liked: flag(record.liked), followed: flag(record.followed) };
+  const record = record_of(v);
+  return { rating: Math.max(0, count(record.rating)), liked: flag(record.liked), followed: flag(record.followed) };
 }
 
 /** An image address: a web address or a path; anything else (a script address) reads as empty. */
@@ -118,14 +108,14 @@ export function image_address(v: unknown): string {
 }
 
 function read_comment(c: Record<string, unknown>, with_answers: boolean): CommentRecord {
-  const user = is_record(c.user) ? c.user : {};
+  const user = record_of(c.user);
   return {
     avatar: image_address(user.avatar),
     fullname: text(user.fullname),
     created_at: text(c.created_at),
     content: text(c.content),
     // Answers have no answers of their own.
-    answers: with_answers ? records(c.answers).map((a) => read_comment(a, false)) : [],
+    answers: with_answers ? record_list(c.answers).map((a) => read_comment(a, false)) : [],
   };
 }
 
@@ -141,17 +131,49 @@ export function read_post(answer: unknown): PostAnswer | null {
   return {
     record: post,
     user_values: read_user_values(post.user_values),
-    sections: records(post.sections).map((s) => ({
+    sections: record_list(post.sections).map((s) => ({
       id: text(s.id),
       title: text(s.title),
       content: text(s.content),
-      can_share_email: s.can_share_email === true || amount(s.can_share_email) === 1,
+      can_share_email: s.can_share_email === true || count(s.can_share_email) === 1,
     })),
-    faqs: records(post.faqs).map((f) => ({ id: text(f.id), question: text(f.question), response: text(f.response) })),
-    download_files: records(post.download_files).map((f) => ({ id: text(f.id), filename: text(f.filename) })),
-    comments: records(post.comments).map((c) => read_comment(c, true)),
-    breadcrumb: records(post.breadcrumb).map(read_crumb),
-    related_articles: records(post.related_articles).map((r) => ({ id: text(r.id), title: text(r.title) })),
+    faqs: record_list(post.faqs).map((f) => ({ id: text(f.id), question: text(f.question), response: text(f.response) })),
+    download_files: record_list(post.download_files).map((f) => ({ id: text(f.id), filename: text(f.filename) })),
+    comments: record_list(post.comments).map((c) => read_comment(c, true)),
+    breadcrumb: record_list(post.breadcrumb).map(read_crumb),
+    related_articles: record_list(post.related_articles).map((r) => ({ id: text(r.id), title: text(r.title) })),
     permissions: read_permissions(post.permissions),
   };
+}
+
+// The actions' answers.
+
+export interface ExportAnswer {
+  /** An absolute http(s) address, or '' for anything else. */
+  url: string;
+  filename: string;
+}
+
+/** Only web addresses go to the system browser: a script or file address from the server never does. */
+export function web_address(v: unknown): string {
+  const address = text(v).trim();
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? address : '';
+  } catch {
+    return '';
+  }
+}
+
+export function read_export(answer: unknown): ExportAnswer {
+  const record = record_of(answer);
+  return { url: web_address(record.url), filename: text(record.filename) };
+}
+
+/** The `counter` of a rating or like answer; null when the answer brings none. */
+export function read_counter(answer: unknown): number | null {
+  if (!is_record(answer)) return null;
+  const { counter } = answer;
+  const n = typeof counter === 'number' ? counter : typeof counter === 'string' && counter.trim() !== '' ? Number(counter) : NaN;
+  return Number.isFinite(n) ? n : null;
 }
