@@ -5,21 +5,26 @@ export type Fields = Record<string, unknown>;
 /** Each declared field of a model, as an observable of its default's type. */
 export type ModelFields<D extends Fields> = { [K in keyof D]: Observable<D[K]> };
 
+/** How each declared field reads a record's member, whatever its type, into a value of the field's type. */
+export type FieldReaders<D extends Fields> = { readonly [K in keyof D]: (value: unknown) => D[K] };
+
 const clone_default = (value: unknown): unknown =>
   Array.isArray(value) ? [...value] : value && typeof value === 'object' ? { ...value } : value;
 
 /**
- * A record type with declared fields. `reset(record)` takes over every member of the record,
- * puts declared fields the record lacks back to their defaults, and empties the fields an
- * earlier record brought that this one lacks.
+ * A record type with declared fields. `reset(record)` takes over every member of the record (a
+ * declared field through its reader, when it has one), puts declared fields the record lacks back
+ * to their defaults, and empties the fields an earlier record brought that this one lacks.
  */
 export class ModelBase {
   readonly #defaults: Fields;
+  readonly #readers: Partial<Record<string, (value: unknown) => unknown>>;
   readonly #fields = new Map<string, Observable<unknown>>();
   #brought = new Set<string>();
 
-  constructor(defaults: Fields, record?: Fields | null) {
+  constructor(defaults: Fields, record?: Fields | null, readers: Partial<Record<string, (value: unknown) => unknown>> = {}) {
     this.#defaults = defaults;
+    this.#readers = readers;
     for (const [key, value] of Object.entries(defaults)) this.#define(key, clone_default(value));
     if (record) this.reset(record);
   }
@@ -38,10 +43,13 @@ export class ModelBase {
 
   reset(record: Fields = {}): void {
     const brought = new Set<string>();
-    for (const [key, value] of Object.entries(record)) {
+    for (const [key, raw] of Object.entries(record)) {
+      const declared = Object.hasOwn(this.#defaults, key);
+      const read = declared ? this.#readers[key] : undefined;
+      const value = read ? read(raw) : raw;
       if (!this.#fields.has(key)) this.#define(key, value);
       else this.#fields.get(key)!(value);
-      if (!Object.hasOwn(this.#defaults, key)) brought.add(key);
+      if (!declared) brought.add(key);
     }
     for (const [key, value] of Object.entries(this.#defaults)) {
       if (!Object.hasOwn(record, key)) this.#fields.get(key)!(clone_default(value));
@@ -68,11 +76,12 @@ export interface ModelClass<D extends Fields> {
   readonly defaults: D;
 }
 
-export function define_model<D extends Fields>(defaults: D): ModelClass<D> {
+/** A model of declared fields with their defaults; with readers, its fields hold values of their types whatever a record brings. */
+export function define_model<D extends Fields>(defaults: D, readers?: FieldReaders<D>): ModelClass<D> {
   class Model extends ModelBase {
     static readonly defaults = defaults;
     constructor(record?: Fields | null) {
-      super(defaults, record);
+      super(defaults, record, readers);
     }
   }
   return Model as unknown as ModelClass<D>;

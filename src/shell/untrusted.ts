@@ -29,3 +29,8 @@ export function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
+
+/** An id as the server gives it, for addresses and requests: a finite number or a text; else empty. */
+export function id_of(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
+}

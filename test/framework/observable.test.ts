@@ -89,6 +89,14 @@ describe('models', () => {
     expect(post.field('reset')?.()).toBe('texto');
   });
 
+  it('reads each declared member with its field’s reader; other members are taken as they come', () => {
+    const Typed = define_model({ id: 0, title: 'Sin título' }, { id: (v) => (typeof v === 'number' ? v : 0), title: (v) => (typeof v === 'string' ? v : '') });
+    const post = new Typed({ id: '7', title: { html: 'x' }, extra: [1] });
+    expect(post.to_record()).toEqual({ id: 0, title: '', extra: [1] });
+    post.reset({ id: 8 });
+    expect(post.to_record()).toEqual({ id: 8, title: 'Sin título', extra: undefined });
+  });
+
   it('turns plain records added to a collection into models', () => {
     const posts = collection(Post);
     posts.add({ id: 1 });

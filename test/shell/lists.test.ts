@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { article_address, category_address } from '@/shell/article_address';
 import { order_address, sort_state, with_sort_members } from '@/shell/sort_order';
 import { validity_lines } from '@/shell/templates/validity';
+import { Post } from '@/shell/models/post';
 import { CATEGORY_WIDTHS, items_at, PANEL_WIDTHS, to_breakpoints } from '@/shell/widgets/carousel';
 import { read_pagination } from '@/shell/list_answers';
 import { blocks_of } from '@/shell/templates/blocks';
@@ -73,8 +74,13 @@ describe('sort selects', () => {
 
 describe('validity lines', () => {
   const post = { created_at: '2026-01-05', updated_at: '2026-02-10', date_expiration: '' };
-  const lines = (options: unknown, extra: Record<string, unknown> = {}) =>
-    validity_lines({ ...post, ...extra, options }).map((l) => `${l.label} ${l.date}`);
+  const lines = (options: unknown, extra: Record<string, unknown> = {}) => {
+    // The item as the model holds it, read from the server's members.
+    const p = new Post({ ...post, ...extra, options });
+    return validity_lines({ options: p.options(), created_at: p.created_at(), updated_at: p.updated_at(), date_expiration: p.date_expiration() }).map(
+      (l) => `${l.label} ${l.date}`,
+    );
+  };
 
   it.each([
     ['promotion', { show_promotion: true, start_promo: '2026-03-01', end_promo: '2026-04-30' }, {}, ['Vigente desde: 01/mar/2026', 'Expira el: 30/abr/2026', 'Actualizado el: 10/feb/2026']],

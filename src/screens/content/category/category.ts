@@ -6,7 +6,7 @@ import { App } from '@/shell/app';
 import { act } from '@/shell/ask';
 import { unparam } from '@/shell/helpers';
 import { is_login_view } from '@/shell/session_check';
-import { count, text, type Rec } from '@/shell/untrusted';
+import { text, type Rec } from '@/shell/untrusted';
 import { ArticleListScreen, with_sort_members, CategoryModel, type CategoryRecord } from '@/shell/lists';
 import { can_subscribe, is_followed, read_category } from './answer';
 
@@ -74,14 +74,14 @@ export class Category extends ArticleListScreen {
   /** The three counters of the row above the list. */
   counters(): { pages: number; visits: number; followers: number } {
     const c = this.category;
-    return { pages: count(c.category_pages_count()), visits: count(c.category_visits_count()), followers: count(c.category_follower_count()) };
+    return { pages: c.category_pages_count(), visits: c.category_visits_count(), followers: c.category_follower_count() };
   }
 
   /** The subscribe link: the server learns the state before the change; the link flips once it agrees. */
   click_followed_category(event?: Event): void {
     event?.preventDefault();
     const followed = this.followed();
-    act(this, get_params('category_followed', { category_id: this.category.field('id')?.() ?? this.#id, followed }), (_answer, error) => {
+    act(this, get_params('category_followed', { category_id: this.category.id() ?? this.#id, followed }), (_answer, error) => {
       if (!error) this.user_values({ ...this.user_values(), followed: !followed });
     });
   }

@@ -17,7 +17,7 @@ import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { show_page_rating } from '@/shell/session';
 import { is_login_view } from '@/shell/session_check';
 import { upload_message_fallback } from '@/shell/start';
-import { count, text } from '@/shell/untrusted';
+import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { ArticleActions, STARS } from './article_actions';
 import { markup_nodes } from './article_nodes';
@@ -282,7 +282,7 @@ export class Page extends Screen {
   }
 
   title(): string {
-    return text(this.post.title());
+    return this.post.title();
   }
 
   banner(): Banner | null {
@@ -293,16 +293,12 @@ export class Page extends Screen {
     return validity_lines({ options: this.post.options(), created_at: this.post.created_at(), date_expiration: this.post.date_expiration() });
   }
 
-  date(value: unknown): string {
-    return format_date(text(value) || null) ?? '';
+  date(value: string): string {
+    return format_date(value || null) ?? '';
   }
 
-  date_time(value: unknown): string {
-    return format_datetime(text(value) || null) ?? '';
-  }
-
-  count(value: unknown): number {
-    return count(value);
+  date_time(value: string): string {
+    return format_datetime(value || null) ?? '';
   }
 
   rating_percent(): number {
@@ -330,7 +326,7 @@ export class Page extends Screen {
   }
 
   thumbnail(): string {
-    const src = text(this.post.thumbnail());
+    const src = this.post.thumbnail();
     return src === '' ? '' : fix_url(src);
   }
 

@@ -1,10 +1,7 @@
 // The answer of the search screen, read at the edge.
 import type { Answer } from '@/shell/api';
-import { text } from '@/shell/untrusted';
-
-const id_of = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
 import { read_pagination } from '@/shell/lists';
-import { flag, record_list, type Rec } from '@/shell/untrusted';
+import { flag, id_of, record_list, text, type Rec } from '@/shell/untrusted';
 
 export interface FoundCategory {
   id: string;

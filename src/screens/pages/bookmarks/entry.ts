@@ -2,7 +2,7 @@
 // pass, with a placeholder in every empty folder; each entry holds the observable state of its row.
 import { observable, observable_list, type Observable, type ObservableList } from '@/framework/observable';
 import { answer_error, GENERAL_ERROR } from '@/shell/api';
-import { is_record, record_of, text } from '@/shell/untrusted';
+import { id_of, is_record, record_of, text } from '@/shell/untrusted';
 
 export type EntryIcon = 'folder' | 'file' | 'blank_file';
 
@@ -12,7 +12,6 @@ const PLACEHOLDER_PREFIX = 'none_';
 const MAX_DEPTH = 50;
 
 /** Text or number, sent back as the server gave it. */
-const read_id = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
 
 /** A read tree: its roots, and every entry below them in tree order (what the word search walks). */
 export interface Tree {
@@ -36,7 +35,7 @@ export function read_bookmarks(answer: unknown, random: () => number = Math.rand
   const order: BookmarkEntry[] = [];
   const read = (r: Record<string, unknown>, parent: BookmarkEntry | null, depth: number): BookmarkEntry => {
     const folder = parent === null || r.icon === 'folder';
-    const id = read_id(r.id);
+    const id = id_of(r.id);
     if (typeof id === 'string' && id.startsWith(PLACEHOLDER_PREFIX)) taken.add(id);
     const children: BookmarkEntry[] = [];
     const entry = new BookmarkEntry(id, text(r.label), folder ? 'folder' : 'file', folder ? '' : text(r.page_id), children);

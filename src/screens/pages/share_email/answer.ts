@@ -1,5 +1,5 @@
 // The `share_email` answer as the share screen reads it; missing or wrongly typed members read as empty.
-import { is_record, text } from '@/shell/untrusted';
+import { id_of, is_record, text } from '@/shell/untrusted';
 
 /** An article or a section as the share names it. */
 export interface ShareRef {
@@ -23,9 +23,10 @@ export interface ShareAnswer {
 
 export const EMPTY_REF: ShareRef = Object.freeze({ id: '', title: '' });
 
+/** An id, a text one without its blanks. */
 function read_id(v: unknown): number | string {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : '';
-  return typeof v === 'string' ? v.trim() : '';
+  const id = id_of(v);
+  return typeof id === 'string' ? id.trim() : id;
 }
 
 export function read_ref(v: unknown): ShareRef {

@@ -1,5 +1,5 @@
 // The `subscription` answer as the subscription screen reads it.
-import { flag, record_of } from '@/shell/untrusted';
+import { flag, id_of, record_of } from '@/shell/untrusted';
 
 export interface SubscriptionAnswer {
   subscribed: boolean;
@@ -13,7 +13,5 @@ export function read_subscription(answer: Record<string, unknown>): Subscription
 
 /** The subscription's id as sent to cancel it: a number or a text, '' when there is none. */
 export function subscription_id(record: Record<string, unknown>): number | string {
-  const id = record.id;
-  if (typeof id === 'number') return Number.isFinite(id) ? id : '';
-  return typeof id === 'string' ? id : '';
+  return id_of(record.id);
 }

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { stars_percent, status_banner, validity_lines } from '@/screens/content/page/post_view';
+import { Post } from '@/shell/models/post';
 
-const lines = (options: unknown, created_at = '2025-11-03 10:15:00', date_expiration: unknown = '') =>
-  validity_lines({ options, created_at, date_expiration }).map((l) => `${l.label} ${l.date}`.trim());
+/** The article as the model holds it, read from the server's members. */
+const post = (record: Record<string, unknown>) => new Post(record);
+const lines = (options: unknown, created_at = '2025-11-03 10:15:00', date_expiration: unknown = '') => {
+  const p = post({ options, created_at, date_expiration });
+  return validity_lines({ options: p.options(), created_at: p.created_at(), date_expiration: p.date_expiration() }).map((l) => `${l.label} ${l.date}`.trim());
+};
 
 describe('validity lines', () => {
   it.each([
@@ -37,7 +42,7 @@ describe('status banner', () => {
     [{ class: 'x preload', title: 1 }, { class_name: 'label label-xpreload', title: '1' }],
     [{ class: '" onclick="x' }, { class_name: 'label label-onclickx', title: '' }],
   ])('%j gives %j', (label, expected) => {
-    expect(status_banner(label)).toEqual(expected);
+    expect(status_banner(post({ label }).label())).toEqual(expected);
   });
 });
 
@@ -51,6 +56,6 @@ describe('main star row', () => {
     [null, 0],
     [true, 0],
   ])('a rating of %j fills %d%%', (rating, percent) => {
-    expect(stars_percent(rating)).toBeCloseTo(percent);
+    expect(stars_percent(post({ page_ratings_count: rating }).page_ratings_count())).toBeCloseTo(percent);
   });
 });
