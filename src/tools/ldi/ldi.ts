@@ -1,4 +1,5 @@
 import { observable, observable_list } from '@/framework/observable';
+import { Turns } from '@/framework/turns';
 import { answer_error, api, type Answer, type CallRecord } from '@/shell/api';
 import { preload3 } from '@/shell/layers';
 import { alert_error } from '@/shell/notices';
@@ -38,8 +39,8 @@ export class ToolsLdi extends ToolScreen {
   #countries: readonly Country[] = [];
   #country_box: SelectBox | null = null;
   #city_box: SelectBox | null = null;
-  /** Bumped by each search, so that only the last one's table is shown. */
-  #search = 0;
+  /** The searches: only the last one's table is shown. */
+  readonly #searches = new Turns();
 
   protected first_load(): FirstLoad {
     return { call: ldi_init_call(), cache: LDI_CACHE };
@@ -121,12 +122,12 @@ export class ToolsLdi extends ToolScreen {
 
   #send(call: CallRecord): void {
     if (!this.inited()) return;
-    const search = ++this.#search;
+    const search = this.#searches.next();
     preload3();
     api(
       call,
       (answer) => {
-        if (search !== this.#search) return;
+        if (!this.#searches.holds(search)) return;
         preload3(true);
         const error = answer_error(answer);
         if (error) return void alert_error(error);

@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import { observable } from '@/framework/observable';
+import { Turns } from '@/framework/turns';
 import { answer_error, api, type Answer } from '@/shell/api';
 import { alert_error } from '@/shell/notices';
 import { resize_app } from '@/shell/page_setup';
@@ -57,8 +58,8 @@ export class ToolsManual extends ToolScreen {
   #area_box: SelectBox | null = null;
   #motive_box: SelectBox | null = null;
   readonly #carousels = new Map<string, Carousel>();
-  /** Bumped by each search, so that only the last one's answer is taken. */
-  #search = 0;
+  /** The searches: only the last one's answer is taken. */
+  readonly #searches = new Turns();
 
   protected first_load(): FirstLoad {
     return { call: manual_call(), cache: MANUAL_CACHE };
@@ -164,11 +165,11 @@ export class ToolsManual extends ToolScreen {
     this.#type_box?.set_value(ALL, { silent: true });
     this.#area_box?.build(area_options(this.lists(), f));
     this.#area_box?.set_value(f.value_areas, { silent: true });
-    const search = ++this.#search;
+    const search = this.#searches.next();
     api(
       manual_search_call(f),
       (answer) => {
-        if (search !== this.#search) return;
+        if (!this.#searches.holds(search)) return;
         const error = answer_error(answer);
         if (error) return void alert_error(error);
         const next = apply_search(this.lists(), this.filters(), read_manual_search(answer));
