@@ -31,6 +31,8 @@ test('offline: a request is not sent and is reported as a connection failure', a
   await page.goto('/#home');
   await page.clock.runFor(100);
   await expect(page.locator('#box-content')).toBeVisible();
+  // The home screen's own request is logged first, however slowly the run goes.
+  await expect.poll(async () => (await server.calls('home')).length).toBe(1);
   const before = (await server.log()).length;
   await context.setOffline(true);
   // The notification poll and the search suggestions are due 2 s after the first protected screen.
