@@ -11,10 +11,14 @@ const MESSAGE = 'Imports flow one way: see the Layout of the house design.';
 const areas = (...names) => `^@/(${names.join('|')})(/|$)`;
 // Between areas, imports name the area ("@/shell/..."), so the rules below see every crossing.
 const CLIMB = { regex: '^(\\.\\./)+(platform|framework|shell|screens|tools|simulador|registry|main)(/|$)', message: 'Import another area as "@/<area>/...".' };
-const layer = (files, regex) => ({
+const layer = (files, regex, ...more) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, allowTypeImports: true, message: MESSAGE }, CLIMB] }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, allowTypeImports: true, message: MESSAGE }, CLIMB, ...more] }] },
 });
+const ABOVE_SHELL = ['screens', 'tools', 'simulador', 'registry', 'main'];
+// The shell's rooms (lists/, markup/, session/) name the rest of the shell as "@/shell/...", so the
+// rules below see every crossing between them.
+const room = (files, regex) => layer(files, regex, { regex: '^\\.\\./', message: 'Import the rest of the shell as "@/shell/...".' });
 const dirs = (path) => readdirSync(new URL(path, import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 const screen_folders = [
   ...dirs('./src/screens/').flatMap((group) => (group === 'home' ? ['screens/home'] : dirs(`./src/screens/${group}/`).map((f) => `screens/${group}/${f}`))),
@@ -72,7 +76,11 @@ export default tseslint.config(
   },
   layer(['src/platform/**'], areas('framework', 'shell', 'screens', 'tools', 'simulador', 'registry', 'main')),
   layer(['src/framework/**'], areas('shell', 'screens', 'tools', 'simulador', 'registry', 'main')),
-  layer(['src/shell/**'], areas('screens', 'tools', 'simulador', 'registry', 'main')),
+  layer(['src/shell/**'], areas(...ABOVE_SHELL)),
+  // The markup and the session import neither each other nor the lists.
+  room(['src/shell/lists/**'], areas(...ABOVE_SHELL)),
+  room(['src/shell/markup/**'], areas(...ABOVE_SHELL, 'shell/session', 'shell/lists')),
+  room(['src/shell/session/**'], areas(...ABOVE_SHELL, 'shell/markup', 'shell/lists')),
   layer(['src/simulador/**'], areas('screens', 'tools', 'registry', 'main')),
   ...screen_folders.map(screen_rule),
   {

@@ -9,7 +9,7 @@ import * as checkbox from '@/shell/widgets/checkbox';
 import * as tabs from '@/shell/widgets/tabs/tabs';
 import * as links from '@/shell/links';
 import * as notices from '@/shell/notices';
-import * as sanitize from '@/shell/sanitize';
+import * as sanitize from '@/shell/markup/sanitize';
 import { tabdrop } from '@/shell/widgets/tabs/tabdrop';
 
 declare global {

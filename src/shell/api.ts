@@ -1,10 +1,10 @@
 import { form_encode, get_padded_json, post } from '@/platform/http';
 import { api_url } from './config';
-import { show_error_500, show_message } from './failures';
+import { show_error_500, show_message } from '@/shell/session/failures';
 import { well_formed } from './helpers';
-import { prefetch_sanitizer } from './markup';
+import { prefetch_sanitizer } from '@/shell/markup/markup';
 import { _online } from './runtime';
-import { current_site, current_user, is_signin, renew_session } from './session';
+import { current_site, current_user, is_signin, renew_session } from '@/shell/session/session';
 import { is_record, text } from './untrusted';
 
 /** Arguments of one server method. */

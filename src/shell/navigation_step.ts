@@ -1,11 +1,11 @@
 // The navigation step: what runs at every change of address, before the router.
 import { App } from './app';
 import { close_footer_panels } from './footer_marks';
-import { close_full_screen } from './full_screen';
+import { close_full_screen } from '@/shell/markup/full_screen';
 import { preload3 } from './layers';
 import { scroll_to, user_scroll_count } from './links';
 import { close_open_layers } from './open_layers';
-import { stop_paging } from './paging';
+import { stop_paging } from '@/shell/lists/paging';
 import { hide_suggestion_lists } from './widgets/typeahead/registry';
 
 /** After each navigation step, the page scrolls to the top. */

@@ -1,5 +1,5 @@
 // Toast notices: four kinds in two corner columns, above everything else on the page.
-import { markup_source, markup_text, with_sanitizer } from './markup';
+import { markup_source, markup_text, with_sanitizer } from '@/shell/markup/markup';
 
 export interface Notice {
   /** Closes the notice at once; harmless on a closed one. */

@@ -1,6 +1,6 @@
 // Page-wide set-up: the handlers every screen relies on, and the window layout step.
 import { close_footer_panels, mark_footer_button } from './footer_marks';
-import { FULL_SCREEN_CLASS, toggle_full_screen } from './full_screen';
+import { FULL_SCREEN_CLASS, toggle_full_screen } from '@/shell/markup/full_screen';
 import { frame } from './layers';
 import { install_link_handlers } from './links';
 import { mark_neighbours, TAB_SHOW_EVENT } from './widgets/tabs/tabs';

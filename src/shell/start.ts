@@ -5,12 +5,12 @@ import { device, type DeviceLayer } from '@/platform/device';
 import { api, get_params } from './api';
 import { install_back } from './back';
 import { App } from './app';
-import { began_with_restart, show_error_500 } from './failures';
+import { began_with_restart, show_error_500 } from '@/shell/session/failures';
 import { hash_change } from './navigation_step';
 import { init_plugins } from './page_setup';
 import { info_device, run } from './runtime';
-import { load_sanitizer } from './markup';
-import { guid, is_signin } from './session';
+import { load_sanitizer } from '@/shell/markup/markup';
+import { guid, is_signin } from '@/shell/session/session';
 import { text } from './untrusted';
 import { install_view_setup } from './view_setup';
 

@@ -8,7 +8,7 @@ import { answer_error, api, type Answer, type CallRecord } from './api';
 import { App } from './app';
 import { hide_init_preload, preload } from './layers';
 import { alert_error } from './notices';
-import { is_login_view } from './session_check';
+import { is_login_view } from '@/shell/session/session_check';
 
 export interface Crumb {
   title: string;

@@ -2,8 +2,8 @@ import type { App as VueApp, Directive } from 'vue';
 import { set_view_setup } from '@/framework/view';
 import { decode, format_date, format_datetime, isEmpty, isNumber } from './helpers';
 import { download_file, fix_url, get_content_route, get_date_int, get_route, is_current_url, is_url, scroll_to } from './links';
-import { vMarkup } from './markup';
-import { current_site, current_user, is_signin } from './session';
+import { vMarkup } from '@/shell/markup/markup';
+import { current_site, current_user, is_signin } from '@/shell/session/session';
 
 /** `v-log`: an indented text dump of its value, drawn into the element and redrawn at each change. */
 export const vLog: Directive<HTMLElement, unknown> = {

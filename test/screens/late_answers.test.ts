@@ -24,7 +24,7 @@ const mocks = vi.hoisted(() => ({
   uploads: [] as ((record: Record<string, unknown>) => void)[],
 }));
 vi.mock('@/shell/app', () => ({ App: mocks.app }));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/api', () => import('../fixtures/api'));
 vi.mock('@/shell/layers', async (original) => ({ ...(await original<object>()), preload3: (hide?: boolean) => void mocks.spinner.push(!hide) }));
 vi.mock('@/shell/upload', () => ({
@@ -39,7 +39,7 @@ vi.mock('@/shell/widgets/swiper_kit', () => ({ Swiper: class { destroy() {} }, N
 const { server } = await import('../fixtures/api');
 const { mount } = await import('../fixtures/mount');
 const { Screen } = await import('@/framework/screen');
-const { stop_paging } = await import('@/shell/paging');
+const { stop_paging } = await import('@/shell/lists/paging');
 const { Page } = await import('@/screens/content/page/page');
 const { page_screen } = await import('@/screens/content/page/definition');
 const { Category } = await import('@/screens/content/category/category');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 window.API_URL = 'https://kb.kelo.test/';
 
 const failures = vi.hoisted(() => ({ show_error_500: vi.fn(), show_message: vi.fn() }));
-vi.mock('@/shell/failures', () => failures);
+vi.mock('@/shell/session/failures', () => failures);
 
 const { api, api_post, get_params, get_url } = await import('@/shell/api');
 const { run } = await import('@/shell/runtime');

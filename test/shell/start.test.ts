@@ -3,12 +3,12 @@ import type { DeviceInfo, DeviceLayer } from '@/platform/device';
 
 vi.mock('@/shell/api', () => import('../fixtures/api'));
 const failures = vi.hoisted(() => ({ show_error_500: vi.fn(), show_message: vi.fn() }));
-vi.mock('@/shell/failures', () => failures);
+vi.mock('@/shell/session/failures', () => failures);
 
 const { server } = await import('../fixtures/api');
 const main = await import('@/shell/start');
 const { page_class } = await import('@/shell/navigation_step');
-const { logout } = await import('@/shell/session');
+const { logout } = await import('@/shell/session/session');
 const { run } = await import('@/shell/runtime');
 
 /** A device layer that records what the start-up asks of it. */

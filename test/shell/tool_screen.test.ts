@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../fixtures/api'));
 const session = vi.hoisted(() => ({ signed: true }));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => session.signed }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => session.signed }));
 const header = vi.hoisted(() => ({ set_title: vi.fn(), set_show_back: vi.fn() }));
 vi.mock('@/shell/app', () => ({ App: { Header: header } }));
 

@@ -7,7 +7,7 @@ import { ask } from '@/shell/ask';
 import { hide_init_preload, preload, show_init_preload, wait_images } from '@/shell/layers';
 import { Post, POST_DEFAULTS } from '@/shell/models/post';
 import { resize_app } from '@/shell/page_setup';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { Carousel, PANEL_WIDTHS, to_breakpoints, type CarouselSettings } from '@/shell/lists';
 import { read_home, tab_width, type ContentLink, type MenuEntry, type Slide } from './answer';
 

@@ -4,7 +4,7 @@ import { Turns } from '@/framework/turns';
 import { answer_error, api, type Answer } from '@/shell/api';
 import { alert_error } from '@/shell/notices';
 import { resize_app } from '@/shell/page_setup';
-import { wrap_tables } from '@/shell/table_wrap';
+import { wrap_tables } from '@/shell/markup/table_wrap';
 import { tool_breadcrumb, ToolScreen, type FirstLoad } from '@/shell/tool_screen';
 import { Carousel } from '@/shell/widgets/carousel';
 import { SelectBox } from '@/shell/widgets/select/select';

@@ -1,8 +1,8 @@
 // A motive's instructions and claim-form detail: sanitised server markup, its tables wrapped with
 // the full-screen switch as it is drawn, so every entry shown has them, however it came into view.
 import type { Directive } from 'vue';
-import { sanitize_html } from '@/shell/sanitize';
-import { wrap_tables } from '@/shell/table_wrap';
+import { sanitize_html } from '@/shell/markup/sanitize';
+import { wrap_tables } from '@/shell/markup/table_wrap';
 
 function draw(el: HTMLElement, html: unknown): void {
   const nodes = sanitize_html(html);

@@ -1,6 +1,6 @@
 // The calculator's exchange with the server: its request and the reader of its answer.
 import { get_params, type CallRecord } from '@/shell/api';
-import { strip_tags } from '@/shell/markup_text';
+import { strip_tags } from '@/shell/markup/markup_text';
 import { record_list, record_of, text } from '@/shell/untrusted';
 import type { DeadlineRules } from './deadline';
 

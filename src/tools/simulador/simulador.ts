@@ -2,9 +2,9 @@ import { observable, observable_list } from '@/framework/observable';
 import { Screen } from '@/framework/screen';
 import { RequestFailed } from '@/platform/http';
 import { App } from '@/shell/app';
-import { show_error_500 } from '@/shell/failures';
+import { show_error_500 } from '@/shell/session/failures';
 import { hide_init_preload, preload } from '@/shell/layers';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { install_failure_log, log_failed_request } from './failure_log';
 import { PARAMS_ENDPOINT, request_params } from './params_request';
 

@@ -5,14 +5,14 @@ const state = vi.hoisted(() => ({ signed_in: true, calls: [] as string[] }));
 vi.mock('@/shell/app', () => ({
   App: { Header: { set_title: (t: string) => state.calls.push(`title ${t}`), set_show_back: (b: boolean) => state.calls.push(`back ${b}`) } },
 }));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => (state.calls.push('check'), state.signed_in) }));
-vi.mock('@/shell/failures', () => ({ show_error_500: vi.fn() }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => (state.calls.push('check'), state.signed_in) }));
+vi.mock('@/shell/session/failures', () => ({ show_error_500: vi.fn() }));
 vi.mock('@/shell/layers', () => ({ preload: vi.fn(), hide_init_preload: vi.fn() }));
 vi.mock('@/tools/simulador/params_request', () => ({ PARAMS_ENDPOINT: 'getSimulatorParams', request_params: vi.fn() }));
 vi.mock('@/simulador/simulador_app', () => ({ start_simulator: vi.fn() }));
 
 const { RequestFailed } = await import('@/platform/http');
-const { show_error_500 } = await import('@/shell/failures');
+const { show_error_500 } = await import('@/shell/session/failures');
 const { preload } = await import('@/shell/layers');
 const { request_params } = await import('@/tools/simulador/params_request');
 const { ToolsSimulador, BREADCRUMB } = await import('@/tools/simulador/simulador');
@@ -92,7 +92,7 @@ describe('the simulator host', () => {
       throw new Error('chunk');
     });
     const { ToolsSimulador: Fresh } = await import('@/tools/simulador/simulador');
-    const failures = await import('@/shell/failures');
+    const failures = await import('@/shell/session/failures');
     const params = await import('@/tools/simulador/params_request');
     const s = new Fresh(simulador_screen);
     s.dom = document.createElement('section');

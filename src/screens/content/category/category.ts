@@ -5,7 +5,7 @@ import { get_params, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
 import { act } from '@/shell/ask';
 import { unparam } from '@/shell/helpers';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { text, type Rec } from '@/shell/untrusted';
 import { ArticleListScreen, with_sort_members, CategoryModel, type CategoryRecord } from '@/shell/lists';
 import { can_subscribe, is_followed, read_category } from './answer';

@@ -1,7 +1,7 @@
 // The article's one markup pipeline: server markup sanitised once into nodes, rewritten with DOM
 // methods while still detached, then inserted as it stands (never serialised and parsed again).
 import type { Directive } from 'vue';
-import { sanitize_html } from '@/shell/sanitize';
+import { sanitize_html } from '@/shell/markup/sanitize';
 
 /** Class of the element that holds one piece of article markup (the body, a section's content). */
 export const MARKUP_HOLDER_CLASS = 'article_markup';

@@ -2,12 +2,12 @@
 // legacy attributes become styles, tables scroll sideways, links open outside the app or jump
 // within it, frames become download buttons, and the body gets its section index.
 import { fix_url, scroll_to } from '@/shell/links';
-import { content_icon, wrap_tables } from '@/shell/table_wrap';
+import { content_icon, wrap_tables } from '@/shell/markup/table_wrap';
 import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
 import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
 import { add_page_index } from './page_index';
 
-export { FULL_SCREEN_CLASS, TABLE_BOX_CLASS, wrap_tables } from '@/shell/table_wrap';
+export { FULL_SCREEN_CLASS, TABLE_BOX_CLASS, wrap_tables } from '@/shell/markup/table_wrap';
 
 export type RewriteContext = LinkContext;
 

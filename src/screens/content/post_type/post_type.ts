@@ -6,7 +6,7 @@ import { App } from '@/shell/app';
 import { unparam } from '@/shell/helpers';
 import { is_current_url } from '@/shell/links';
 import { signal_resize } from '@/shell/page_setup';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { tabdrop } from '@/shell/widgets/tabs/tabdrop';
 import { ArticleListScreen, with_sort_members, CategoryModel, PostTypeModel, type PostTypeRecord } from '@/shell/lists';
 import type { Rec } from '@/shell/untrusted';

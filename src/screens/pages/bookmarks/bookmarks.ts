@@ -9,7 +9,7 @@ import { act, ask } from '@/shell/ask';
 import { hide_init_preload, preload, preload3 } from '@/shell/layers';
 import { alert_error } from '@/shell/notices';
 import { resize_app } from '@/shell/page_setup';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { ask_confirm, ask_input } from '@/shell/widgets/dialog/ask';
 import type { DialogHandle } from '@/shell/widgets/dialog/dialog';

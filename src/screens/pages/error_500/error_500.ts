@@ -2,7 +2,7 @@ import { Screen } from '@/framework/screen';
 import { observable } from '@/framework/observable';
 import { preload3 } from '@/shell/layers';
 import { load_start_page } from '@/shell/runtime';
-import { is_signin, logout } from '@/shell/session';
+import { is_signin, logout } from '@/shell/session/session';
 
 export class Error500 extends Screen {
   /** Drawn as plain text. */

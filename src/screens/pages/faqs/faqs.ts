@@ -6,12 +6,12 @@ import { get_params, type Answer } from '@/shell/api';
 import { App } from '@/shell/app';
 import { ask } from '@/shell/ask';
 import { contains } from '@/shell/helpers';
-import { highlight, remove_highlight } from '@/shell/highlight';
+import { highlight, remove_highlight } from '@/shell/markup/highlight';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { scroll_to } from '@/shell/links';
 import { after_top_scroll } from '@/shell/navigation_step';
 import { alert_error } from '@/shell/notices';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { highlight_words, search_pieces } from '@/shell/words';
 import { read_faqs, type FaqGroup, type FaqQuestion } from './answer';
 

@@ -2,7 +2,7 @@ import { Screen } from '@/framework/screen';
 import { observable } from '@/framework/observable';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { load_start_page } from '@/shell/runtime';
-import { is_signin, logout } from '@/shell/session';
+import { is_signin, logout } from '@/shell/session/session';
 
 export class Message extends Screen {
   /** The server's message, drawn as sanitised markup. */

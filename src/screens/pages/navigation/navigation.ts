@@ -6,7 +6,7 @@ import { ask } from '@/shell/ask';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { ItemNav, read_navigation } from '@/shell/models/item_nav';
 import { alert_error } from '@/shell/notices';
-import { is_login_view } from '@/shell/session_check';
+import { is_login_view } from '@/shell/session/session_check';
 import { zoom_step, zoom_width } from '@/shell/widgets/tree_zoom';
 
 export class Navigation extends Screen {

@@ -6,8 +6,8 @@ import { act, ask } from '@/shell/ask';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { get_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
-import { current_user } from '@/shell/session';
-import { is_login_view } from '@/shell/session_check';
+import { current_user } from '@/shell/session/session';
+import { is_login_view } from '@/shell/session/session_check';
 import { text } from '@/shell/untrusted';
 import { read_subscription, subscription_id } from './answer';
 

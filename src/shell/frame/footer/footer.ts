@@ -2,10 +2,10 @@ import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { answer_error, api, get_params, type Answer } from '@/shell/api';
 import { close_footer_panels, footer_buttons, mark_footer_button, open_footer_panel } from '@/shell/footer_marks';
-import { strip_tags } from '@/shell/markup_text';
+import { strip_tags } from '@/shell/markup/markup_text';
 import { alert_error } from '@/shell/notices';
 import { _online, reload_page } from '@/shell/runtime';
-import { current_site, permissions_site, type SiteRecord } from '@/shell/session';
+import { current_site, permissions_site, type SiteRecord } from '@/shell/session/session';
 import { count, flag, is_record, record_list, text } from '@/shell/untrusted';
 import { detect_link_active_url } from '@/shell/frame/nav_left/nav_left';
 

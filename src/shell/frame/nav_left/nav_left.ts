@@ -5,9 +5,9 @@ import { resize_app } from '@/shell/page_setup';
 import { get_content_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
-import { logout } from '@/shell/session';
+import { logout } from '@/shell/session/session';
 import { run } from '@/shell/runtime';
-import { current_user } from '@/shell/session';
+import { current_user } from '@/shell/session/session';
 import { is_record, text } from '@/shell/untrusted';
 
 /** After a closing of the open menu, the tree is asked for again this much later. */

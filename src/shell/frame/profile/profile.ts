@@ -5,7 +5,7 @@ import { answer_error, get_url } from '@/shell/api';
 import { open_dialog, type DialogHandle } from '@/shell/widgets/dialog/dialog';
 import { alert_error, alert_info } from '@/shell/notices';
 import { fill_form } from '@/shell/forms';
-import { current_user, type UserRecord } from '@/shell/session';
+import { current_user, type UserRecord } from '@/shell/session/session';
 import { is_record } from '@/shell/untrusted';
 
 /** Validation is set up this long after the form arrives. */

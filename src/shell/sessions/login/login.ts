@@ -8,8 +8,8 @@ import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { get_route, scroll_to } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
 import { info_device } from '@/shell/runtime';
-import { current_site, current_user, is_signin, permissions_site, type SiteRecord, type UserRecord } from '@/shell/session';
-import { KEYS, read_remember, read_username, write } from '@/shell/stored';
+import { current_site, current_user, is_signin, permissions_site, type SiteRecord, type UserRecord } from '@/shell/session/session';
+import { KEYS, read_remember, read_username, write } from '@/shell/session/stored';
 import { is_record } from '@/shell/untrusted';
 
 /** The first visit's template arrives meanwhile. */

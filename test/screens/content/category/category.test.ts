@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
 const header = vi.hoisted(() => ({ title: '', set_title: vi.fn(), set_buttons: vi.fn(), set_show_back: vi.fn() }));
 vi.mock('@/shell/app', () => ({ App: { Header: header } }));
 // Carousels are Swiper's business; here they only need to be built and taken down.
@@ -23,7 +23,7 @@ const { server } = await import('../../../fixtures/api');
 const { mount } = await import('../../../fixtures/mount');
 const { Category } = await import('@/screens/content/category/category');
 const { category_screen } = await import('@/screens/content/category/definition');
-const { stop_paging } = await import('@/shell/paging');
+const { stop_paging } = await import('@/shell/lists/paging');
 
 const post = (id: number, title = `Artículo ${id}`) => ({ id, title, section_of: '' });
 const page = (ids: number[], extra: Record<string, unknown> = {}) => ({

@@ -9,7 +9,7 @@ const app = vi.hoisted(() => ({
   route: vi.fn(),
 }));
 vi.mock('@/shell/app', () => ({ App: app }));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 // The viewer library is a browser matter; here it never arrives.
 vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));

@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   spinner: [] as boolean[],
 }));
 vi.mock('@/shell/app', () => ({ App: mocks.app }));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
 vi.mock('@/shell/links', async (original) => ({ ...(await original<object>()), download_file: mocks.download_file }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitize_html } from '@/shell/sanitize';
+import { sanitize_html } from '@/shell/markup/sanitize';
 import { add_page_index, create_page_index, type IndexEntry } from '@/screens/content/page/page_index';
 
 const marker = (key: string, parent = '', title = key.toUpperCase()) =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 window.API_URL = 'https://kb.kelo.test/';
 
-const { sanitize_html } = await import('@/shell/sanitize');
+const { sanitize_html } = await import('@/shell/markup/sanitize');
 const rw = await import('@/screens/content/page/rewrite');
 const { is_safe_href } = await import('@/screens/content/page/content_links');
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
 const header = vi.hoisted(() => ({
   set_title: vi.fn(),
   search_text: vi.fn(),
@@ -20,7 +20,7 @@ const { mount } = await import('../../../fixtures/mount');
 const { Search } = await import('@/screens/content/search/search');
 const { search_screen } = await import('@/screens/content/search/definition');
 const { format_search_time, search_args } = await import('@/screens/content/search/search_request');
-const { stop_paging } = await import('@/shell/paging');
+const { stop_paging } = await import('@/shell/lists/paging');
 
 describe('search request', () => {
   it.each([

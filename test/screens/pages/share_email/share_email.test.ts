@@ -8,7 +8,7 @@ const mocks = vi.hoisted(() => ({
   uploads: [] as { args: Record<string, unknown>; done: (record: Record<string, unknown>) => void }[],
 }));
 vi.mock('@/shell/app', () => ({ App: { Header: { set_title: mocks.set_title, set_show_back: () => {} } } }));
-vi.mock('@/shell/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
 vi.mock('@/shell/layers', () => ({ preload: () => {}, preload3: () => {}, hide_init_preload: () => {} }));
 vi.mock('@/shell/notices', () => {
   const note = (kind: string) => (html: string) => void mocks.notices.push([kind, html]);

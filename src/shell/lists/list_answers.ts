@@ -1,5 +1,5 @@
 // The paging member shared by the answers of the list screens.
-import { count, flag, record_of } from './untrusted';
+import { count, flag, record_of } from '@/shell/untrusted';
 
 export interface Pagination {
   is_last: boolean;

@@ -2,7 +2,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { markup_source, provide_sanitizer } from './markup';
 import { split_declarations, strip_overlay_styles } from './markup_styles';
-import type { EditorPreset } from './widgets/editor/toolbar';
+import type { EditorPreset } from '@/shell/widgets/editor/toolbar';
 
 /**
  * "full": the operator's own content (articles, FAQ answers, the tools' tables and panels);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sanitize_html } from '@/shell/sanitize';
-import { wrap_tables } from '@/shell/table_wrap';
+import { sanitize_html } from '@/shell/markup/sanitize';
+import { wrap_tables } from '@/shell/markup/table_wrap';
 
 function fragment(html: string): HTMLElement {
   const root = document.createElement('div');

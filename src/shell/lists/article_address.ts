@@ -1,5 +1,5 @@
 // The article address of a list item: a section opens inside its article.
-import { text } from './untrusted';
+import { text } from '@/shell/untrusted';
 
 /** The article a section belongs to, when `section_of` reads as a non-zero whole number; else null. */
 export function section_parent(section_of: unknown): string | null {

@@ -13,22 +13,22 @@ beforeEach(() => {
   loads = 0;
   fail = false;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  vi.doMock('@/shell/sanitize', async () => {
+  vi.doMock('@/shell/markup/sanitize', async () => {
     loads++;
     await gate;
     if (fail) throw new Error('chunk not reachable');
-    return await vi.importActual('@/shell/sanitize');
+    return await vi.importActual('@/shell/markup/sanitize');
   });
 });
 afterEach(() => {
-  vi.doUnmock('@/shell/sanitize');
+  vi.doUnmock('@/shell/markup/sanitize');
   vi.useRealTimers();
 });
 
 /** Lets the pending load through and waits for what it sets off. */
 async function arrive(): Promise<void> {
   release();
-  const { load_sanitizer } = await import('@/shell/markup');
+  const { load_sanitizer } = await import('@/shell/markup/markup');
   await load_sanitizer().catch(() => {});
   await new Promise((r) => setTimeout(r, 0));
 }
@@ -62,7 +62,7 @@ describe('notices before the sanitiser', () => {
     await arrive();
     expect(document.querySelector('.kelo-notice-body')!.innerHTML).toBe('Hecho yax');
     fail = false;
-    const { load_sanitizer } = await import('@/shell/markup');
+    const { load_sanitizer } = await import('@/shell/markup/markup');
     await expect(load_sanitizer()).resolves.toBeDefined();
     expect(loads).toBe(2);
   });
@@ -70,7 +70,7 @@ describe('notices before the sanitiser', () => {
 
 describe('v-markup before the sanitiser', () => {
   it('draws nothing until it has come, then only the latest markup', async () => {
-    const { vMarkup } = await import('@/shell/markup');
+    const { vMarkup } = await import('@/shell/markup/markup');
     const markup = ref(HOSTILE);
     const el = document.createElement('div');
     createApp(() => withDirectives(h('p'), [[vMarkup, markup.value, undefined, { text: true }]])).mount(el);
@@ -82,7 +82,7 @@ describe('v-markup before the sanitiser', () => {
   });
 
   it('asks for no sanitiser for empty markup', async () => {
-    const { vMarkup } = await import('@/shell/markup');
+    const { vMarkup } = await import('@/shell/markup/markup');
     const el = document.createElement('div');
     createApp(() => withDirectives(h('h1'), [[vMarkup, '', undefined, { inline: true }]])).mount(el);
     expect(loads).toBe(0);

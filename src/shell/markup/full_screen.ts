@@ -1,6 +1,6 @@
 // A wide table shown over the whole window: its switch (see table_wrap) lifts the table's box out
 // of the page, above the header and the footer, and a second tap (or Back) puts it back where it was.
-import { layer_closed, layer_opened } from './open_layers';
+import { layer_closed, layer_opened } from '@/shell/open_layers';
 
 /** The switch put before each wide table, and the class of its box while lifted. */
 export const FULL_SCREEN_CLASS = 'active_full_screen';

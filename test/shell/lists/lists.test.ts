@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { article_address, category_address } from '@/shell/article_address';
-import { order_address, sort_state, with_sort_members } from '@/shell/sort_order';
+import { article_address, category_address } from '@/shell/lists/article_address';
+import { order_address, sort_state, with_sort_members } from '@/shell/lists/sort_order';
 import { validity_lines } from '@/shell/templates/validity';
 import { Post } from '@/shell/models/post';
 import { CATEGORY_WIDTHS, items_at, PANEL_WIDTHS, to_breakpoints } from '@/shell/widgets/carousel';
-import { read_pagination } from '@/shell/list_answers';
+import { read_pagination } from '@/shell/lists/list_answers';
 import { blocks_of } from '@/shell/templates/blocks';
 
 describe('article address of a list item', () => {

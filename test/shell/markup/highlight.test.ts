@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highlight, remove_highlight } from '@/shell/highlight';
+import { highlight, remove_highlight } from '@/shell/markup/highlight';
 import { highlight_words, search_pieces } from '@/shell/words';
 
 function marked(html: string, words: string[], as_text = false): { marks: string[]; html: string } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
-import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, vMarkup, type MarkupProfile } from '@/shell/sanitize';
+import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, vMarkup, type MarkupProfile } from '@/shell/markup/sanitize';
 
 function html_of(markup: string, profile?: MarkupProfile): string {
   const box = document.createElement('div');

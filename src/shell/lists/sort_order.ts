@@ -1,5 +1,5 @@
 // The sort selects of the category and post-type lists, and the addresses a change leads to.
-import { get_route } from './links';
+import { get_route } from '@/shell/links';
 
 export interface SortOption {
   value: string;

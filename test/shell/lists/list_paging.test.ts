@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListPaging, near_end, type PageOutcome, type WindowMetrics } from '@/shell/list_paging';
-import { stop_paging } from '@/shell/paging';
+import { ListPaging, near_end, type PageOutcome, type WindowMetrics } from '@/shell/lists/list_paging';
+import { stop_paging } from '@/shell/lists/paging';
 
 describe('near_end', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { strip_tags } from '@/shell/markup_text';
+import { strip_tags } from '@/shell/markup/markup_text';
 
 describe('strip_tags', () => {
   it('removes the tags without loading or running anything in them', () => {

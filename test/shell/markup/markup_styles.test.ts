@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { split_declarations, strip_overlay_styles, unescape_css } from '@/shell/markup_styles';
+import { split_declarations, strip_overlay_styles, unescape_css } from '@/shell/markup/markup_styles';
 
 describe('strip_overlay_styles', () => {
   it.each([

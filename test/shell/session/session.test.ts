@@ -5,7 +5,7 @@ const MIN = 60_000;
 
 async function fresh_run() {
   vi.resetModules();
-  return import('@/shell/session');
+  return import('@/shell/session/session');
 }
 
 beforeEach(() => {

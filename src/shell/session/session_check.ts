@@ -1,8 +1,8 @@
 // The session check with which every protected screen begins, and the frame's services it starts.
-import { api } from './api';
-import { App } from './app';
-import { hash_change } from './navigation_step';
-import { run } from './runtime';
+import { api } from '@/shell/api';
+import { App } from '@/shell/app';
+import { hash_change } from '@/shell/navigation_step';
+import { run } from '@/shell/runtime';
 import { has_permission, is_signin } from './session';
 
 /** After app_init, the notifications and the search suggestions start. */

@@ -1,8 +1,8 @@
-import { App } from './app';
-import { hide_init_preload } from './layers';
-import { load_start_page } from './runtime';
-import { remove_keys, RESTART_KEYS } from './stored';
-import { text } from './untrusted';
+import { App } from '@/shell/app';
+import { hide_init_preload } from '@/shell/layers';
+import { load_start_page } from '@/shell/runtime';
+import { remove_keys, RESTART_KEYS, take_restart_mark, write_restart_mark } from './stored';
+import { text } from '@/shell/untrusted';
 
 export const SERVER_ERROR_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
 export const CONNECTION_ERROR_TEXT =
@@ -12,18 +12,6 @@ export const CONNECTION_ERROR_TEXT =
 // and dropped at the first ask, which the start makes at page ready: it lasts for exactly the run
 // that the restart began. (Not as this module loads: the session store's first use costs the start
 // several milliseconds on a slow phone before its timers are set.)
-const RESTART_MARK = 'kelo_failure_restart';
-
-function take_restart_mark(): boolean {
-  try {
-    const marked = sessionStorage.getItem(RESTART_MARK) === '1';
-    sessionStorage.removeItem(RESTART_MARK);
-    return marked;
-  } catch {
-    return false;
-  }
-}
-
 let restarted: boolean | undefined;
 
 /** Whether this run began with a failure restart (or has restarted since). */
@@ -36,11 +24,7 @@ export function began_with_restart(): boolean {
 export function show_error_500(code: number | string): void {
   if (!began_with_restart()) {
     restarted = true;
-    try {
-      sessionStorage.setItem(RESTART_MARK, '1');
-    } catch {
-      // Without a session store the next run may restart once more; it still ends on the error screen.
-    }
+    write_restart_mark();
     remove_keys(RESTART_KEYS);
     load_start_page();
     return;

@@ -1,5 +1,5 @@
 // Server markup read as plain text, for texts that are shown as text (holiday names, comments).
-import { text } from './untrusted';
+import { text } from '@/shell/untrusted';
 
 /**
  * The text of a markup fragment. It is parsed in a detached document, which loads nothing and runs

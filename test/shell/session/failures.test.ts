@@ -19,7 +19,7 @@ vi.mock('@/shell/layers', () => ({ hide_init_preload: fakes.hide_init_preload })
 
 async function fresh_run() {
   vi.resetModules();
-  return import('@/shell/failures');
+  return import('@/shell/session/failures');
 }
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 // The records the app keeps on the device: every key, one checked reader per key, and the lists of
-// keys that a sign-out and a failure restart remove. Nothing else reads the store by key.
+// keys that a sign-out and a failure restart remove; and the failure restart's mark, which lasts
+// for one run in the session store. Nothing else reads either store by key.
 import { storage } from '@/platform/store';
-import { is_record } from './untrusted';
+import { is_record } from '@/shell/untrusted';
 
 /** Records as stored: server answers, so every member may be missing. */
 export interface UserRecord {
@@ -86,4 +87,26 @@ export function read_rating_list(user_id: unknown): (string | number)[] {
 
 export function write(key: string, value: unknown): void {
   storage.set(key, value);
+}
+
+/** The mark of a failure restart, in the session store: it lasts for the run that the restart begins. */
+const RESTART_MARK = 'kelo_failure_restart';
+
+/** Whether the mark is set, dropping it; false without a session store. */
+export function take_restart_mark(): boolean {
+  try {
+    const marked = sessionStorage.getItem(RESTART_MARK) === '1';
+    sessionStorage.removeItem(RESTART_MARK);
+    return marked;
+  } catch {
+    return false;
+  }
+}
+
+export function write_restart_mark(): void {
+  try {
+    sessionStorage.setItem(RESTART_MARK, '1');
+  } catch {
+    // Without a session store the next run may restart once more; it still ends on the error screen.
+  }
 }

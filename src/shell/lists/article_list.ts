@@ -3,17 +3,17 @@
 import { Screen } from '@/framework/screen';
 import { observable } from '@/framework/observable';
 import { collection } from '@/framework/model';
-import { answer_error, get_params, type Answer } from './api';
-import { App } from './app';
-import { ask } from './ask';
-import { hide_init_preload, preload, preload_scroll } from './layers';
+import { answer_error, get_params, type Answer } from '@/shell/api';
+import { App } from '@/shell/app';
+import { ask } from '@/shell/ask';
+import { hide_init_preload, preload, preload_scroll } from '@/shell/layers';
 import { pin_list_header } from './list_header';
 import { ListPaging, type PageOutcome } from './list_paging';
 import { read_pagination } from './list_answers';
-import { Post, type PostRecord } from './models/post';
-import { record_list, type Rec } from './untrusted';
+import { Post, type PostRecord } from '@/shell/models/post';
+import { record_list, type Rec } from '@/shell/untrusted';
 import { DEFAULT_ORDER_BY, DEFAULT_SORT_BY, order_address, sort_state, sort_value } from './sort_order';
-import { Carousel, CATEGORY_WIDTHS, to_breakpoints, type CarouselSettings } from './widgets/carousel';
+import { Carousel, CATEGORY_WIDTHS, to_breakpoints, type CarouselSettings } from '@/shell/widgets/carousel';
 
 /** The category carousels: arrows, no page dots, one more item every 125 px of window width. */
 export function category_carousel(el: HTMLElement): CarouselSettings {
