@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { DIRECTORY_USER, EXTERNAL_USER, server_url, session_of, use_local_server } from '../fixtures/local_server';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '__control/reset', { method: 'POST' }));
+use_local_server();
 
-const now = Date.now();
-const DIRECTORY_USER = 7;
-const EXTERNAL_USER = 12;
 type Answer = Record<string, unknown>;
 
 function address(method: string, args: Answer, extras = '', user = DIRECTORY_USER): string {
-  const envelope = { [method]: args, session: { site_id: `${now}_1`, user_id: `${now}_${user}` } };
-  return `${server.url}mobile_api2/?arg2=${encodeURIComponent(JSON.stringify(envelope))}${extras}`;
+  const envelope = { [method]: args, session: session_of(user) };
+  return `${server_url()}mobile_api2/?arg2=${encodeURIComponent(JSON.stringify(envelope))}${extras}`;
 }
 
 async function read(res: Response): Promise<{ status: number; answer: Answer | string }> {
@@ -43,7 +35,7 @@ describe('upload', () => {
     const { status, answer } = await upload('image', 'plano.png');
     expect(status).toBe(200);
     expect(answer).toMatchObject({ filename: 'plano.png', path: expect.stringMatching(/^uploads\/7\/\d+\/plano\.png$/) });
-    expect((answer as Answer).file).toMatch(new RegExp(`^${server.url}img/`));
+    expect((answer as Answer).file).toMatch(new RegExp(`^${server_url()}img/`));
   });
 
   it('refuses a request without the field "file"', async () => {

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { arg2, call, DIRECTORY_USER, EXTERNAL_USER, server_url, session_of, use_local_server } from '../fixtures/local_server';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
+use_local_server();
 
-const now = Date.now();
-const DIRECTORY_USER = 7;
-const EXTERNAL_USER = 12;
-const arg2 = (value: unknown) => encodeURIComponent(JSON.stringify(value));
-
-async function post_call(args: Record<string, unknown>, user = DIRECTORY_USER): Promise<{ status: number; answer: Record<string, unknown> | string }> {
-  const session = { site_id: `${now}_1`, user_id: `${now}_${user}` };
-  const status_flag = JSON.stringify(args).includes('"server_status"') ? '&_server_status=1' : '';
-  const res = await fetch(`${server.url}mobile_api2/?arg2=${arg2({ post: args, session })}${status_flag}&callback=cb`);
-  const text = await res.text();
-  const m = /^cb\((.*)\);$/s.exec(text);
-  return { status: res.status, answer: m ? JSON.parse(m[1]) : text };
-}
+const post_call = (args: Record<string, unknown>, user = DIRECTORY_USER) => call('post', args, { user });
 
 async function download(page_id: unknown, attach_id: unknown, filename: string, user = DIRECTORY_USER) {
-  const query = new URLSearchParams({ filename, site_id: `${now}_1`, user_id: `${now}_${user}` });
-  const res = await fetch(`${server.url}mobile_api2/${encodeURIComponent(filename)}?arg2=${arg2({ download: { page_id, attach_id } })}&${query}`);
+  const query = new URLSearchParams({ filename, ...session_of(user) });
+  const res = await fetch(`${server_url()}mobile_api2/${encodeURIComponent(filename)}?arg2=${arg2({ download: { page_id, attach_id } })}&${query}`);
   return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
 }
 

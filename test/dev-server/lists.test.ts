@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { call as call_method, use_local_server } from '../fixtures/local_server';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '__control/reset', { method: 'POST' }));
+use_local_server();
 
-const now = Date.now();
 type Answer = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function call(method: string, args: Record<string, unknown>, options: { site?: number; cache?: string } = {}): Promise<{ status: number; answer: Answer }> {
-  const session = { site_id: `${now}_${options.site ?? 1}`, user_id: `${now}_7` };
-  const arg2 = encodeURIComponent(JSON.stringify({ [method]: args, session }));
-  const cache = options.cache === undefined ? '' : `&_c=${options.cache}`;
-  const status_flag = JSON.stringify(args).includes('"server_status"') ? '&_server_status=1' : '';
-  const res = await fetch(`${server.url}mobile_api2/?arg2=${arg2}${cache}${status_flag}&callback=cb`);
-  const text = await res.text();
-  const m = /^cb\((.*)\);$/s.exec(text);
-  return { status: res.status, answer: m ? JSON.parse(m[1]) : { text } };
-}
+const call = (method: string, args: Record<string, unknown>, options: { site?: number; cache?: string } = {}) =>
+  call_method(method, args, options) as Promise<{ status: number; answer: Answer }>;
 
 const titles = (answer: Answer) => (answer.pages as Answer[]).map((p) => p.title);
 

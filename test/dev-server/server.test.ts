@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { start_server } from '../../dev-server/server';
+import { arg2, server_url, session_of, use_local_server } from '../fixtures/local_server';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
+use_local_server();
 
-const now = Date.now();
-const session = { site_id: `${now}_1`, user_id: `${now}_7` };
-const arg2 = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+const session = session_of();
+const now = session.site_id.split('_')[0];
 
 async function get(query: string): Promise<{ status: number; text: string }> {
-  const res = await fetch(`${server.url}mobile_api2/?${query}`);
+  const res = await fetch(`${server_url()}mobile_api2/?${query}`);
   return { status: res.status, text: await res.text() };
 }
 
@@ -41,7 +37,7 @@ describe('the local server checks the form of every request', () => {
   });
 
   it('lets a test queue answers and read the request log', async () => {
-    const post = (path: string, body?: unknown) => fetch(server.url + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    const post = (path: string, body?: unknown) => fetch(server_url() + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
     await post('__control/reset');
     await post('__control/answer', { method: 'get_sites', kind: 'error', value: 'Sin sitios', times: 1 });
     const first = await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`);
@@ -50,7 +46,7 @@ describe('the local server checks the form of every request', () => {
     expect(second.text).not.toContain('error');
     await post('__control/answer', { method: 'get_sites', kind: 'http', status: 503 });
     expect((await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`)).status).toBe(503);
-    const log = (await (await fetch(server.url + '__control/log')).json()) as { method: string; user_ref: string }[];
+    const log = (await (await fetch(server_url() + '__control/log')).json()) as { method: string; user_ref: string }[];
     expect(log.map((e) => e.method)).toEqual(['get_sites', 'get_sites', 'get_sites']);
     expect(log[0].user_ref).toBe('7');
   });
@@ -58,7 +54,7 @@ describe('the local server checks the form of every request', () => {
   it('never writes a password into its log', async () => {
     const info_device = { platform: 'undefined', uuid: 'x', version: '0', model: 'undefined' };
     await get(`arg2=${arg2({ login: { username: 'jperez', password: 'Kelo2026!', login_ad: true, info_device }, session })}&_c=false&_e=1&callback=cb`);
-    const log = await (await fetch(server.url + '__control/log')).text();
+    const log = await (await fetch(server_url() + '__control/log')).text();
     expect(log).not.toContain('Kelo2026!');
   });
 });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { read_padded, server_url, use_local_server } from '../fixtures/local_server';
 import { lookup_outcome, read_crm, read_params } from '@/simulador/calc/params';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
+use_local_server();
 
-async function get(path: string): Promise<{ status: number; answer: unknown }> {
-  const res = await fetch(server.url + path);
-  const text = await res.text();
-  const m = /^cb\(([\s\S]*)\);$/.exec(text);
-  return { status: res.status, answer: m ? JSON.parse(m[1]) : text };
-}
+const get = async (path: string) => read_padded(await fetch(server_url() + path));
 
 const lookup = (type: string, value: string) => get(`searchCRMV2?document_type=${type}&document_value=${value}&platform=mobile&callback=cb`);
 

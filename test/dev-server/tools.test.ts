@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { arg2, read_padded, server_url, session_of, use_local_server } from '../fixtures/local_server';
 import { read_ldi_init, read_ldi_table } from '@/tools/ldi/answer';
 import { read_manual, read_manual_search } from '@/tools/manual/answer';
 import { read_odeco } from '@/tools/odeco/answer';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
+use_local_server();
 
-const now = Date.now();
-const signed_in = { site_id: `${now}_1`, user_id: `${now}_7` };
+const signed_in = session_of();
 
-async function tools(args: Record<string, unknown>, cache: string | null, session = signed_in): Promise<{ status: number; answer: unknown }> {
-  const arg2 = encodeURIComponent(JSON.stringify({ tools: args, session }));
-  const res = await fetch(`${server.url}mobile_api2/?arg2=${arg2}${cache === null ? '' : `&_c=${cache}`}&callback=cb`);
-  const text = await res.text();
-  const m = /^cb\(([\s\S]*)\);$/.exec(text);
-  return { status: res.status, answer: m ? JSON.parse(m[1]) : text };
+async function tools(args: Record<string, unknown>, cache: string | null, session: Record<string, string> = signed_in) {
+  const cache_member = cache === null ? '' : `&_c=${cache}`;
+  return read_padded(await fetch(`${server_url()}mobile_api2/?arg2=${arg2({ tools: args, session })}${cache_member}&callback=cb`));
 }
 
 describe('the tools method of the local server', () => {
@@ -80,6 +72,6 @@ describe('the tools method of the local server', () => {
   });
 
   it('refuses a request without a signed-in user', async () => {
-    expect((await tools({ type: 'odeco' }, 'true', { site_id: `${now}_1`, user_id: `${now}_undefined` })).status).toBe(400);
+    expect((await tools({ type: 'odeco' }, 'true', { ...signed_in, user_id: signed_in.user_id.replace(/_\d+$/, '_undefined') })).status).toBe(400);
   });
 });

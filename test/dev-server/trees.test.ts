@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start_server, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
+import { call as call_method, reset, use_local_server } from '../fixtures/local_server';
 import { read_bookmarks, type BookmarkEntry } from '@/screens/pages/bookmarks/entry';
 import { read_page_bookmark } from '@/screens/pages/bookmarks/answer';
 import { read_faqs } from '@/screens/pages/faqs/answer';
 import { read_navigation } from '@/shell/models/item_nav';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await start_server({ dist: '/nonexistent' });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '__control/reset', { method: 'POST' }));
+use_local_server();
 
-const now = Date.now();
-const session = { site_id: `${now}_1`, user_id: `${now}_7` };
-
-async function call(method: string, args: Record<string, unknown> = {}, cache: string | null = null): Promise<{ status: number; answer: Record<string, unknown> }> {
-  const arg2 = encodeURIComponent(JSON.stringify({ [method]: args, session }));
-  const res = await fetch(`${server.url}mobile_api2/?arg2=${arg2}${cache === null ? '' : `&_c=${cache}`}&callback=cb`);
-  const text = await res.text();
-  const m = /^cb\(([\s\S]*)\);$/.exec(text);
-  return { status: res.status, answer: m ? JSON.parse(m[1]) : { text } };
-}
+const call = (method: string, args: Record<string, unknown> = {}, cache: string | null = null) =>
+  call_method(method, args, { cache }) as Promise<{ status: number; answer: Record<string, unknown> }>;
 
 const act = (args: Record<string, unknown>) => call('bookmarks_actions', args).then((r) => r.answer);
 const labels_under = async (id: number) => {
@@ -58,7 +45,7 @@ describe('the bookmark methods of the local server', () => {
     expect(await act({ action: 'delete', id: 20 })).toHaveProperty('notice');
     expect(await labels_under(1)).toEqual(['Planes y tarifas', 'Factura y pagos', 'Archivo histórico', 'Roaming internacional', 'Contratos 2026']);
 
-    await fetch(server.url + '__control/reset', { method: 'POST' });
+    await reset();
     expect(await labels_under(21)).toEqual([]);
   });
 
