@@ -6,25 +6,11 @@ import { defineComponent, nextTick } from 'vue';
 window.API_URL = 'https://kb.kelo.test/';
 
 const mocks = vi.hoisted(() => ({
-  app: {
-    Header: {
-      set_title: vi.fn(),
-      set_buttons: vi.fn(),
-      set_show_back: vi.fn(),
-      search_text: vi.fn(),
-      search_text_root: vi.fn(),
-      show_search: vi.fn(),
-      set_hide_adv: vi.fn(),
-      $: () => null,
-    },
-    Footer: { hide: vi.fn(), show: vi.fn() },
-    route: vi.fn(),
-  },
   spinner: [] as boolean[],
   uploads: [] as ((record: Record<string, unknown>) => void)[],
 }));
-vi.mock('@/shell/app', () => ({ App: mocks.app }));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/app', () => import('../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../fixtures/frame'));
 vi.mock('@/shell/api', () => import('../fixtures/api'));
 vi.mock('@/shell/layers', async (original) => ({ ...(await original<object>()), preload3: (hide?: boolean) => void mocks.spinner.push(!hide) }));
 vi.mock('@/shell/upload', () => ({
@@ -37,6 +23,7 @@ vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new P
 vi.mock('@/shell/widgets/swiper_kit', () => ({ Swiper: class { destroy() {} }, Navigation: {}, Pagination: {} }));
 
 const { server } = await import('../fixtures/api');
+const { App } = await import('../fixtures/frame');
 const { mount } = await import('../fixtures/mount');
 const { Screen } = await import('@/framework/screen');
 const { stop_paging } = await import('@/shell/lists/paging');
@@ -111,9 +98,9 @@ const rows: Row[] = [
     answers: { post: article() },
     unchanged: (s) => {
       const screen = s as PageScreen;
-      expect(mocks.app.Header.set_title).not.toHaveBeenCalled();
-      expect(mocks.app.Footer.hide).not.toHaveBeenCalled();
-      expect(mocks.app.route).not.toHaveBeenCalled();
+      expect(App.Header.set_title).not.toHaveBeenCalled();
+      expect(App.Footer.hide).not.toHaveBeenCalled();
+      expect(App.route).not.toHaveBeenCalled();
       expect(screen.sections()).toEqual([]);
       expect(screen.section_links_ready()).toBe(false);
       expect(dom('#view_page .article_content').childNodes).toHaveLength(0);
@@ -159,7 +146,7 @@ const rows: Row[] = [
     again: ['category/13'],
     answers: { category: list_page },
     unchanged: (s) => {
-      expect(mocks.app.Header.set_title).not.toHaveBeenCalled();
+      expect(App.Header.set_title).not.toHaveBeenCalled();
       expect((s as InstanceType<typeof Category>).posts()).toHaveLength(0);
     },
   },

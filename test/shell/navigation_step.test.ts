@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const seen = vi.hoisted(() => [] as string[]);
-vi.mock('@/shell/app', () => {
-  const noop = () => {};
-  return {
-    App: {
-      current: null,
-      NavLeft: { updated: noop, hide: noop },
-      Header: { show_search: noop, reset_form: noop, clear_input: noop, set_hide_adv: noop },
-      Footer: { updated: noop },
-    },
-  };
-});
+vi.mock('@/shell/app', () => import('../fixtures/frame'));
 vi.mock('@/shell/links', async (original) => ({
   ...(await original<typeof import('@/shell/links')>()),
   scroll_to: (id: string) => seen.push(`scroll ${id}`),

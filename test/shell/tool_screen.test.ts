@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../fixtures/api'));
-const session = vi.hoisted(() => ({ signed: true }));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => session.signed }));
-const header = vi.hoisted(() => ({ set_title: vi.fn(), set_show_back: vi.fn() }));
-vi.mock('@/shell/app', () => ({ App: { Header: header } }));
+vi.mock('@/shell/app', () => import('../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../fixtures/frame'));
 
 const { server } = await import('../fixtures/api');
+const { frame } = await import('../fixtures/frame');
+const { header } = frame;
 const { FIRST_LOAD_LIMIT_MS, ToolScreen, tool_breadcrumb } = await import('@/shell/tool_screen');
 type Answer = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ const sent = () => server.calls('tools').length;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  session.signed = true;
+  frame.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -103,7 +103,7 @@ describe('the tools’ first load', () => {
   });
 
   it('without a session sets nothing and asks nothing', () => {
-    session.signed = false;
+    frame.signed_in = false;
     header.set_title.mockClear();
     tool().routed();
     expect([sent(), header.set_title.mock.calls.length]).toEqual([0, 0]);

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../../fixtures/api'));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
-vi.mock('@/shell/app', () => ({ App: { Header: { set_title: vi.fn(), set_show_back: vi.fn(), set_buttons: vi.fn() } } }));
+vi.mock('@/shell/app', () => import('../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../fixtures/frame'));
 // Each carousel built, with its element, and whether it was taken down.
 const built = vi.hoisted(() => [] as { el: HTMLElement; autoplay: unknown; destroyed: boolean }[]);
 vi.mock('@/shell/widgets/swiper_kit', () => ({

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const state = vi.hoisted(() => ({ signed_in: true, calls: [] as string[] }));
-
-vi.mock('@/shell/app', () => ({
-  App: { Header: { set_title: (t: string) => state.calls.push(`title ${t}`), set_show_back: (b: boolean) => state.calls.push(`back ${b}`) } },
-}));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => (state.calls.push('check'), state.signed_in) }));
+vi.mock('@/shell/app', () => import('../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../fixtures/frame'));
 vi.mock('@/shell/session/failures', () => ({ show_error_500: vi.fn() }));
 vi.mock('@/shell/layers', () => ({ preload: vi.fn(), hide_init_preload: vi.fn() }));
 vi.mock('@/tools/simulador/params_request', () => ({ PARAMS_ENDPOINT: 'getSimulatorParams', request_params: vi.fn() }));
 vi.mock('@/simulador/simulador_app', () => ({ start_simulator: vi.fn() }));
 
+const { frame, is_login_view } = await import('../../fixtures/frame');
 const { RequestFailed } = await import('@/platform/http');
 const { show_error_500 } = await import('@/shell/session/failures');
 const { preload } = await import('@/shell/layers');
@@ -34,8 +31,15 @@ function answer_later() {
   return { answer: (v: unknown) => answer(v), fail: (e: unknown) => fail(e) };
 }
 
+// What the host told the frame and asked of the session check, in order.
+const calls: string[] = [];
+frame.header.set_title.mockImplementation((t: string) => calls.push(`title ${t}`));
+frame.header.set_show_back.mockImplementation((b: boolean) => calls.push(`back ${b}`));
+is_login_view.mockImplementation(() => (calls.push('check'), frame.signed_in));
+
 beforeEach(() => {
-  Object.assign(state, { signed_in: true, calls: [] });
+  frame.reset();
+  calls.length = 0;
   vi.mocked(request_params).mockReset();
   vi.mocked(show_error_500).mockClear();
   vi.mocked(preload).mockClear();
@@ -43,10 +47,10 @@ beforeEach(() => {
 
 describe('the simulator host', () => {
   it('signed out: title, back arrow and breadcrumb before the session check, and nothing requested', () => {
-    state.signed_in = false;
+    frame.signed_in = false;
     const s = screen();
     s.routed();
-    expect(state.calls).toEqual(['title Simulador Endeudamiento', 'back true', 'check']);
+    expect(calls).toEqual(['title Simulador Endeudamiento', 'back true', 'check']);
     expect(s.breadcrumb()).toEqual(BREADCRUMB);
     expect([s.inited(), vi.mocked(request_params).mock.calls.length]).toEqual([false, 0]);
   });

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
-const header = vi.hoisted(() => ({ title: '', set_title: vi.fn(), set_buttons: vi.fn(), set_show_back: vi.fn() }));
-vi.mock('@/shell/app', () => ({ App: { Header: header } }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 // Carousels are Swiper's business; here they only need to be built and taken down.
 vi.mock('@/shell/widgets/swiper_kit', () => ({
   Swiper: class {
@@ -20,6 +19,7 @@ const notices = vi.hoisted(() => ({ alert_error: vi.fn(), alert_info: vi.fn() })
 vi.mock('@/shell/notices', () => notices);
 
 const { server } = await import('../../../fixtures/api');
+const { header } = (await import('../../../fixtures/frame')).frame;
 const { mount } = await import('../../../fixtures/mount');
 const { Category } = await import('@/screens/content/category/category');
 const { category_screen } = await import('@/screens/content/category/definition');

@@ -3,18 +3,14 @@ import { nextTick } from 'vue';
 
 window.API_URL = 'https://kb.kelo.test/';
 
-const app = vi.hoisted(() => ({
-  Header: { set_title: vi.fn(), set_buttons: vi.fn(), set_show_back: vi.fn() },
-  Footer: { hide: vi.fn(), show: vi.fn() },
-  route: vi.fn(),
-}));
-vi.mock('@/shell/app', () => ({ App: app }));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 // The viewer library is a browser matter; here it never arrives.
 vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
 
 const { server } = await import('../../../fixtures/api');
+const { App: app } = await import('../../../fixtures/frame');
 const { mount } = await import('../../../fixtures/mount');
 const { Page, NOT_FOUND, post_request } = await import('@/screens/content/page/page');
 const { page_screen } = await import('@/screens/content/page/definition');

@@ -4,17 +4,12 @@ import { nextTick } from 'vue';
 window.API_URL = 'https://kb.kelo.test/';
 
 const mocks = vi.hoisted(() => ({
-  app: {
-    Header: { set_title: () => {}, set_buttons: () => {}, set_show_back: () => {} },
-    Footer: { hide: () => {}, show: () => {} },
-    route: () => {},
-  },
   download_file: vi.fn(),
   post: vi.fn(),
   spinner: [] as boolean[],
 }));
-vi.mock('@/shell/app', () => ({ App: mocks.app }));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
 vi.mock('@/shell/links', async (original) => ({ ...(await original<object>()), download_file: mocks.download_file }));

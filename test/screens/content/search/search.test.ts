@@ -2,20 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
-const header = vi.hoisted(() => ({
-  set_title: vi.fn(),
-  search_text: vi.fn(),
-  search_text_root: vi.fn(),
-  set_show_back: vi.fn(),
-  set_buttons: vi.fn(),
-  show_search: vi.fn(),
-  set_hide_adv: vi.fn(),
-  $: () => null,
-}));
-vi.mock('@/shell/app', () => ({ App: { Header: header } }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 
 const { server } = await import('../../../fixtures/api');
+const { header } = (await import('../../../fixtures/frame')).frame;
 const { mount } = await import('../../../fixtures/mount');
 const { Search } = await import('@/screens/content/search/search');
 const { search_screen } = await import('@/screens/content/search/definition');

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
-vi.mock('@/shell/app', () => ({ App: { Header: { set_title: vi.fn(), set_show_back: vi.fn() } } }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/notices', () => ({ alert_error: vi.fn() }));
 const scrolled: string[] = [];
 vi.mock('@/shell/links', async (original) => ({

@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 const mocks = vi.hoisted(() => ({
-  set_title: vi.fn(),
   notices: [] as [string, string][],
   uploads: [] as { args: Record<string, unknown>; done: (record: Record<string, unknown>) => void }[],
 }));
-vi.mock('@/shell/app', () => ({ App: { Header: { set_title: mocks.set_title, set_show_back: () => {} } } }));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/layers', () => ({ preload: () => {}, preload3: () => {}, hide_init_preload: () => {} }));
 vi.mock('@/shell/notices', () => {
   const note = (kind: string) => (html: string) => void mocks.notices.push([kind, html]);
@@ -22,6 +21,7 @@ vi.mock('@/shell/upload', () => ({
 }));
 
 const { server } = await import('../../../fixtures/api');
+const { frame } = await import('../../../fixtures/frame');
 const { form_encode } = await import('@/platform/http');
 const { ShareEmail, NO_ARTICLE } = await import('@/screens/pages/share_email/share_email');
 const { share_email_screen } = await import('@/screens/pages/share_email/definition');
@@ -92,7 +92,7 @@ describe('the share screen', () => {
   });
   afterEach(() => {
     server.reset();
-    mocks.set_title.mockReset();
+    frame.reset();
     mocks.notices.length = 0;
     mocks.uploads.length = 0;
     localStorage.clear();
@@ -111,10 +111,10 @@ describe('the share screen', () => {
     ['the whole article', { page_id: '45', section_id: '' }, { page_id: '45', return_users: true }, 'Compartir: Portabilidad'],
   ])('sharing %s asks for it and titles the screen after it', (_what, params, args, title) => {
     screen.routed(params);
-    expect(mocks.set_title.mock.calls).toEqual([['Compartir']]);
+    expect(frame.header.set_title.mock.calls).toEqual([['Compartir']]);
     expect(server.calls('share_email').map((c) => c.args)).toEqual([args]);
     server.respond('share_email', { ...ARTICLE, section: params.section_id ? { id: 7, title: 'Empresas' } : undefined, users: USERS });
-    expect(mocks.set_title).toHaveBeenLastCalledWith(title);
+    expect(frame.header.set_title).toHaveBeenLastCalledWith(title);
     expect(screen.from_name()).toBe('Juana Pérez Rojas');
     expect(screen.widgets()).toBe(true);
   });

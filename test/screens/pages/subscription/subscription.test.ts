@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 const notices = vi.hoisted(() => [] as [string, string][]);
-vi.mock('@/shell/app', () => ({ App: { Header: { set_title: () => {}, set_show_back: () => {} } } }));
-vi.mock('@/shell/session/session_check', () => ({ is_login_view: () => true }));
+vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
+vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/layers', () => ({ preload: () => {}, preload3: () => {}, hide_init_preload: () => {} }));
 vi.mock('@/shell/notices', () => {
   const note = (kind: string) => (html: string) => void notices.push([kind, html]);
