@@ -1,4 +1,4 @@
-import { expect, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { type Control, expect, failure_restart_run, sign_in_storage, test, watch_errors } from './fixtures';
 
 // The frame's services that the first protected screen starts; answered plainly here, so that
 // only the request under test can fail.
@@ -27,7 +27,7 @@ test('offline: a request is not sent and is reported as a connection failure', a
   await page.clock.install();
   await sign_in_storage(page);
   // A run that a failure restart began shows the error screen at once, with no second restart.
-  await page.addInitScript(() => sessionStorage.setItem('kelo_failure_restart', '1'));
+  await failure_restart_run(page);
   await page.goto('/#home');
   await page.clock.runFor(100);
   await expect(page.locator('#box-content')).toBeVisible();

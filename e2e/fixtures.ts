@@ -3,6 +3,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { users } from '../dev-server/data/shell';
 import { start_server, type DevServer, type LogEntry, type Override } from '../dev-server/server';
+import { KEYS, RESTART_MARK } from '../src/shell/session/keys';
 
 /** The local server's sample users, as their sign-in stores them. */
 export const DIRECTORY_USER: Record<string, unknown> = { ...users[0].record };
@@ -94,16 +95,31 @@ export async function still_clock(page: Page, at = Date.now() + 1000): Promise<v
 /** Stores a signed-in session before the app starts. */
 export async function sign_in_storage(page: Page, user: Record<string, unknown> = DIRECTORY_USER, extra: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript(
-    ([user, extra]) => {
+    ([keys, user, extra]) => {
       if (sessionStorage.getItem('__signed')) return;
       sessionStorage.setItem('__signed', '1');
-      localStorage.setItem('current_user', JSON.stringify(user));
-      localStorage.setItem('current_site', JSON.stringify({ id: 1, key: 'kelo', title: 'Kelo Bolivia' }));
-      localStorage.setItem('permissions_site', JSON.stringify(['select_content', 'copy_and_paste']));
-      localStorage.setItem('session_expired', JSON.stringify(new Date(Date.now() + 3600_000).toJSON()));
+      localStorage.setItem(keys.current_user, JSON.stringify(user));
+      localStorage.setItem(keys.current_site, JSON.stringify({ id: 1, key: 'kelo', title: 'Kelo Bolivia' }));
+      localStorage.setItem(keys.permissions_site, JSON.stringify(['select_content', 'copy_and_paste']));
+      localStorage.setItem(keys.session_expired, JSON.stringify(new Date(Date.now() + 3600_000).toJSON()));
       for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, JSON.stringify(v));
     },
-    [user, extra] as const,
+    [KEYS, user, extra] as const,
+  );
+}
+
+/**
+ * Makes the page's loads runs that a failure restart began, so a failure shows the error screen at
+ * once; with `once`, only its first load (a restart the test causes then starts afresh).
+ */
+export async function failure_restart_run(page: Page, { once = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ([mark, once]) => {
+      if (once && sessionStorage.getItem('__restart_marked')) return;
+      sessionStorage.setItem('__restart_marked', '1');
+      sessionStorage.setItem(mark, '1');
+    },
+    [RESTART_MARK, once] as const,
   );
 }
 

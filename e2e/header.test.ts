@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { type Control, expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
 /** Signs in, opens #home and runs the clock to the frame's services: the suggestions are attached. */
 async function open_home(page: Page, server: Control): Promise<void> {
@@ -120,7 +120,7 @@ test.describe('header', () => {
 
   test('a second opening of the form sends no second search_filter, also after a failure', async ({ page, server }) => {
     // A run that a failure restart began: the failure shows the error screen instead of restarting.
-    await page.addInitScript(() => sessionStorage.setItem('kelo_failure_restart', '1'));
+    await failure_restart_run(page);
     await server.answer('search_filter', { kind: 'http', status: 500 });
     await open_home(page, server);
     await page.locator('.btn-toggle-search').click();

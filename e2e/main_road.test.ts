@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { type Control, expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
 
 const SERVER_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
@@ -165,12 +165,7 @@ test.describe('failure reports', () => {
 
   test('offline shows the connection text; online goes back', async ({ page, context }) => {
     // A run that a failure restart began: reports show the error screen.
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('__once')) {
-        sessionStorage.setItem('__once', '1');
-        sessionStorage.setItem('kelo_failure_restart', '1');
-      }
-    });
+    await failure_restart_run(page, { once: true });
     await page.goto('/#login');
     await expect(page.locator('#form-login')).toBeVisible();
     await context.setOffline(true);

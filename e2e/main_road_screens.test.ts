@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
+import { expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
 
 const gallery = (page: Page) => page.locator('#view_presentation .presentation-gallery');
@@ -89,12 +89,7 @@ test.describe('welcome tour', () => {
 
 test.describe('error and message screens', () => {
   test('without a session neither shows "Cerrar sesión"; "Ir al inicio" restarts', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('__once')) {
-        sessionStorage.setItem('__once', '1');
-        sessionStorage.setItem('kelo_failure_restart', '1');
-      }
-    });
+    await failure_restart_run(page, { once: true });
     await server.answer('forgot', { kind: 'server_message', value: 'Servicio <i>suspendido</i>' });
     await page.goto('/#forgot');
     await page.locator('input[name="email"]').fill('jperez@kelo.com.bo');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
+import { expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
 const SERVER_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
 
@@ -80,11 +80,7 @@ test.describe('simulator start', () => {
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     await sign_in_storage(page);
     // The run a failure restart began: failures show the error screen at once.
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('__marked')) return;
-      sessionStorage.setItem('__marked', '1');
-      sessionStorage.setItem('kelo_failure_restart', '1');
-    });
+    await failure_restart_run(page, { once: true });
     await server.answer('getSimulatorParams', { kind: 'http', status: 500 });
     await open_simulator(page);
     await expect(page.locator('#view_error_500')).toContainText(SERVER_TEXT);

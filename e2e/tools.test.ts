@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { check_table_full_screen, expect, real_errors, sign_in_storage, test, watch_errors, type Control } from './fixtures';
+import { check_table_full_screen, type Control, expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
 /** The select box built on the element of this id. */
 const box = (page: Page, id: string) => page.locator(`#${id} + .ts-wrapper`);
@@ -323,7 +323,7 @@ test.describe('a first load that ends without an answer', () => {
       const errors = watch_errors(page);
       await sign_in_storage(page);
       // A run that a failure restart began: a failure shows the error screen.
-      await page.addInitScript(() => sessionStorage.setItem('kelo_failure_restart', '1'));
+      await failure_restart_run(page);
       await server.answer('tools', { kind: 'server_message', value: 'Herramienta en mantenimiento' });
       await server.answer('tools', { kind: 'http', status: 500 });
       await page.goto('/' + tool.hash);

@@ -3,6 +3,7 @@
 // for one run in the session store. Nothing else reads either store by key.
 import { storage } from '@/platform/store';
 import { is_record } from '@/shell/untrusted';
+import { KEYS, rating_key, RESTART_MARK } from './keys';
 
 /** Records as stored: server answers, so every member may be missing. */
 export interface UserRecord {
@@ -21,18 +22,7 @@ export interface SiteRecord {
   [member: string]: unknown;
 }
 
-export const KEYS = {
-  current_user: 'current_user',
-  current_site: 'current_site',
-  permissions_site: 'permissions_site',
-  session_expired: 'session_expired',
-  guid: 'guid',
-  remember_password: 'remember_password',
-  username: 'username',
-} as const;
-
-/** The list of articles whose rating prompt a user has seen is kept per user. */
-export const rating_key = (user_id: unknown): string => `show_page_rating_${user_id ?? 'undefined'}`;
+export { KEYS, rating_key };
 
 /** Sign-out: the device identifier, the expiry and the remembered entries stay. */
 export const SIGN_OUT_KEYS: readonly string[] = [KEYS.current_user, KEYS.current_site, KEYS.permissions_site];
@@ -88,9 +78,6 @@ export function read_rating_list(user_id: unknown): (string | number)[] {
 export function write(key: string, value: unknown): void {
   storage.set(key, value);
 }
-
-/** The mark of a failure restart, in the session store: it lasts for the run that the restart begins. */
-const RESTART_MARK = 'kelo_failure_restart';
 
 /** Whether the mark is set, dropping it; false without a session store. */
 export function take_restart_mark(): boolean {

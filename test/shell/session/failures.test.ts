@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RESTART_MARK } from '@/shell/session/keys';
 
 const SERVER = 'Ocurrio un error en el servidor, contactese con el administrador';
 const CONNECTION = 'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
@@ -74,7 +75,7 @@ describe('show_error_500', () => {
     [404, CONNECTION],
     ['x', CONNECTION],
   ])('code %j shows its text', async (code, text) => {
-    sessionStorage.setItem('kelo_failure_restart', '1');
+    sessionStorage.setItem(RESTART_MARK, '1');
     const { show_error_500 } = await fresh_run();
     show_error_500(code);
     expect(fakes.App.Error500.message).toHaveBeenCalledWith(text);
