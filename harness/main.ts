@@ -1,5 +1,6 @@
 // Exposes the shell's services to browser tests.
 import '@/shell/helpers';
+import '@/styles/tokens.css';
 import '@/styles/app.css';
 import '@/styles/shell.css';
 import * as helpers from '@/shell/helpers';

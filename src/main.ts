@@ -1,5 +1,6 @@
 // The helpers first: they set the date library's language for everything that follows.
 import './shell/helpers';
+import './styles/tokens.css';
 import './styles/app.css';
 import './styles/shell.css';
 import { make_screens } from './registry';

@@ -85,16 +85,12 @@ export function signal_resize(): void {
   window.dispatchEvent(new Event('resize'));
 }
 
-/** The confirm button colour of the yes/no dialogs. */
-export const CONFIRM_COLOR = '#957adb';
-
 let plugins_done = false;
 
 /** The page's shared behaviour, once per page load. */
 export function init_plugins(): void {
   if (plugins_done) return;
   plugins_done = true;
-  document.documentElement.style.setProperty('--confirm-color', CONFIRM_COLOR);
 
   document.addEventListener(TAB_SHOW_EVENT, (event) => {
     const tab = event.target;

@@ -5,7 +5,7 @@
 import { ArcElement, Chart, PieController, Tooltip, type Plugin } from 'chart.js';
 import type { ChartRow } from '../calc/chart';
 import { format_amount } from '../calc/rounding';
-import { SLICE_COLORS } from './colors';
+import { canvas_colors } from './colors';
 
 Chart.register(PieController, ArcElement, Tooltip);
 
@@ -16,13 +16,13 @@ const share = (value: number, values: readonly number[]): string => {
 
 const values_of = (chart: Chart<'pie'>): number[] => chart.data.datasets[0]?.data.map((v) => Number(v) || 0) ?? [];
 
-const slice_text: Plugin<'pie'> = {
+const slice_text = (color: string): Plugin<'pie'> => ({
   id: 'sim_slice_text',
   afterDatasetsDraw(chart) {
     const values = values_of(chart);
     const ctx = chart.ctx;
     ctx.save();
-    ctx.fillStyle = '#fff';
+    ctx.fillStyle = color;
     ctx.font = 'bold 12px sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
@@ -35,7 +35,7 @@ const slice_text: Plugin<'pie'> = {
     });
     ctx.restore();
   },
-};
+});
 
 export interface Pie {
   update(rows: readonly ChartRow[]): void;
@@ -45,11 +45,12 @@ export interface Pie {
 /** Null where the canvas gives no drawing context. */
 export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): Pie | null {
   if (!canvas.getContext('2d')) return null;
+  const colors = canvas_colors(canvas);
   const chart = new Chart<'pie'>(canvas, {
     type: 'pie',
     data: {
       labels: rows.map((r) => r.label),
-      datasets: [{ data: rows.map((r) => r.value), backgroundColor: SLICE_COLORS, borderColor: '#fff' }],
+      datasets: [{ data: rows.map((r) => r.value), backgroundColor: colors.slices, borderColor: colors.text }],
     },
     options: {
       responsive: true,
@@ -66,7 +67,7 @@ export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): 
         },
       },
     },
-    plugins: [slice_text],
+    plugins: [slice_text(colors.text)],
   });
   return {
     update(next) {
