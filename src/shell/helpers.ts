@@ -219,13 +219,6 @@ export function load_image(url: string, callback?: (loaded: boolean) => void): H
   return img;
 }
 
-/** Writes to the developer console. */
-export function log(...values: unknown[]): void {
-  // eslint-disable-next-line no-console
-  console.log(...values);
-}
-export const l = log;
-
 // The string library's operations that the app uses.
 
 /** Trims white space, or the given characters, from both ends. */

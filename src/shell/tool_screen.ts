@@ -9,12 +9,7 @@ import { App } from './app';
 import { hide_init_preload, preload } from './layers';
 import { alert_error } from './notices';
 import { is_login_view } from '@/shell/session/session_check';
-
-export interface Crumb {
-  title: string;
-  /** The link's address; empty for the last entry, shown as plain text. */
-  url: string;
-}
+import type { Crumb } from './templates/types';
 
 export const tool_breadcrumb = (name: string): readonly Crumb[] =>
   Object.freeze([

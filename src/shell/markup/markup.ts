@@ -4,9 +4,21 @@
 import type { Directive } from 'vue';
 import type { MarkupProfile } from './sanitize';
 
+/** Rewrites sanitised nodes while they are still detached, before they are inserted. */
+export type MarkupRewrite = (nodes: DocumentFragment) => void;
+
+/** Server markup with a rewrite of its sanitised nodes (see vMarkup). */
+export interface RewrittenMarkup {
+  html: unknown;
+  rewrite: MarkupRewrite;
+}
+
 export interface Sanitizer {
   sanitize_html(html: unknown, profile?: MarkupProfile): DocumentFragment;
-  set_markup(el: Element, html: unknown, profile?: MarkupProfile): void;
+  /** Draws a `v-markup` value into its element. */
+  draw_markup(el: Element, value: unknown, profile?: MarkupProfile): void;
+  /** Whether a `v-markup` value draws other markup than the one before it. */
+  markup_changed(value: unknown, old: unknown): boolean;
 }
 
 let loaded: Sanitizer | null = null;
@@ -72,21 +84,21 @@ export function with_sanitizer(draw: (s: Sanitizer) => void, fallback: () => voi
 const profile_of = (modifiers: Partial<Record<string, boolean>>): MarkupProfile =>
   modifiers.text ? 'text' : modifiers.inline ? 'inline' : modifiers.comment ? 'comment' : 'full';
 
-/** The markup each bound element is to show last; a draw that arrives late for an older one is dropped. */
+/** The value each bound element is to show last; a draw that arrives late for an older one is dropped. */
 const wanted = new WeakMap<HTMLElement, unknown>();
 
-function draw(el: HTMLElement, html: unknown, profile: MarkupProfile): void {
-  wanted.set(el, html);
-  if (loaded) return loaded.set_markup(el, html, profile);
+function draw(el: HTMLElement, value: unknown, profile: MarkupProfile): void {
+  wanted.set(el, value);
+  if (loaded) return loaded.draw_markup(el, value, profile);
   el.replaceChildren();
-  // Nothing to draw needs no sanitiser.
-  if (markup_source(html) === '') return;
+  // Nothing to draw needs no sanitiser; nodes and rewritten markup (objects) are drawn by it too.
+  if (markup_source(value) === '' && !(value && typeof value === 'object')) return;
   with_sanitizer(
     (s) => {
-      if (wanted.has(el) && wanted.get(el) === html) s.set_markup(el, html, profile);
+      if (wanted.has(el) && wanted.get(el) === value) s.draw_markup(el, value, profile);
     },
     () => {
-      if (wanted.has(el) && wanted.get(el) === html) el.textContent = markup_text(html);
+      if (wanted.has(el) && wanted.get(el) === value) el.textContent = markup_text(value);
     },
   );
 }
@@ -94,6 +106,8 @@ function draw(el: HTMLElement, html: unknown, profile: MarkupProfile): void {
 /**
  * `v-markup="html"` (or `.inline`, `.text`, `.comment`), the binding every template uses: the
  * sanitiser's own binding once the sanitiser is loaded, and until then it draws when it arrives.
+ * `v-markup="{ html, rewrite }"` rewrites the sanitised nodes before they are inserted, so every
+ * drawing has the rewriting; and a node (sanitised and rewritten by its screen) is put in as it stands.
  * It redraws only when the markup changes, so rewriting done on the drawn nodes survives other updates.
  */
 export const vMarkup: Directive<HTMLElement, unknown> = {
@@ -101,7 +115,8 @@ export const vMarkup: Directive<HTMLElement, unknown> = {
     draw(el, binding.value, profile_of(binding.modifiers));
   },
   updated(el, binding) {
-    if (binding.value !== binding.oldValue) draw(el, binding.value, profile_of(binding.modifiers));
+    const changed = loaded ? loaded.markup_changed(binding.value, binding.oldValue) : binding.value !== binding.oldValue;
+    if (changed) draw(el, binding.value, profile_of(binding.modifiers));
   },
   unmounted(el) {
     wanted.delete(el);

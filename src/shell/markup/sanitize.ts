@@ -1,6 +1,6 @@
 // The one sanitiser of server markup and its binding: nothing else puts server markup in the page.
 import DOMPurify, { type Config } from 'dompurify';
-import { markup_source, provide_sanitizer } from './markup';
+import { markup_source, provide_sanitizer, type MarkupRewrite, type RewrittenMarkup } from './markup';
 import { split_declarations, strip_overlay_styles } from './markup_styles';
 import type { EditorPreset } from '@/shell/widgets/editor/toolbar';
 
@@ -149,9 +149,11 @@ export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): D
   return fragment;
 }
 
-/** Replaces an element's content by sanitised server markup. */
-export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 'full'): void {
-  el.replaceChildren(sanitize_html(html, profile));
+/** Replaces an element's content by sanitised server markup, rewritten by `rewrite` before it is inserted. */
+export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 'full', rewrite?: MarkupRewrite): void {
+  const nodes = sanitize_html(html, profile);
+  rewrite?.(nodes);
+  el.replaceChildren(nodes);
 }
 
 // What the app sends: an editor's markup goes to the server, which shows it to other readers, in
@@ -223,8 +225,31 @@ export function sanitize_outgoing(html: string, preset: EditorPreset): string {
   });
 }
 
+// What `v-markup` takes beyond markup: markup with a rewrite, and nodes that their screen has made.
+
+/** A `v-markup` value's markup and its rewrite; a value that came from a server never has a rewrite. */
+function markup_parts(value: unknown): { html: unknown; rewrite?: MarkupRewrite } {
+  const rewrite = (value as Partial<RewrittenMarkup> | null)?.rewrite;
+  return typeof rewrite === 'function' ? { html: (value as RewrittenMarkup).html, rewrite } : { html: value };
+}
+
+/**
+ * Draws a `v-markup` value: nodes that their screen has sanitised and rewritten go in as they stand,
+ * and the same ones are never put in twice; markup is sanitised, and rewritten before it is inserted.
+ */
+export function draw_markup(el: Element, value: unknown, profile: MarkupProfile = 'full'): void {
+  const { html, rewrite } = markup_parts(value);
+  if (!(html instanceof Node)) return set_markup(el, html, profile, rewrite);
+  if (el.childNodes.length !== 1 || el.firstChild !== html) el.replaceChildren(html);
+}
+
+/** Whether a `v-markup` value draws other markup than the one before it (a rewrite alone changes nothing). */
+export function markup_changed(value: unknown, old: unknown): boolean {
+  return markup_parts(value).html !== markup_parts(old).html;
+}
+
 // The binding of every template draws synchronously from here on.
-provide_sanitizer({ sanitize_html, set_markup });
+provide_sanitizer({ sanitize_html, draw_markup, markup_changed });
 
 /** `v-markup`: the binding of server markup, drawing through this sanitiser. */
 export { vMarkup } from './markup';

@@ -5,15 +5,11 @@ import { App } from '@/shell/app';
 import { show_error_500 } from '@/shell/session/failures';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { is_login_view } from '@/shell/session/session_check';
+import type { Crumb } from '@/shell/templates/types';
 import { install_failure_log, log_failed_request } from './failure_log';
 import { PARAMS_ENDPOINT, request_params } from './params_request';
 
 export const TITLE = 'Simulador Endeudamiento';
-
-export interface Crumb {
-  title: string;
-  url: string;
-}
 
 export const BREADCRUMB: readonly Crumb[] = [
   { title: 'Inicio', url: '#home' },

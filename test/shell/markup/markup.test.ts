@@ -81,6 +81,18 @@ describe('v-markup before the sanitiser', () => {
     expect(el.innerHTML).toBe('<p><u>dos</u></p>');
   });
 
+  it('draws rewritten markup and prepared nodes once it has come', async () => {
+    const { vMarkup } = await import('@/shell/markup/markup');
+    const holder = document.createElement('div');
+    const rewrite = (nodes: DocumentFragment) => nodes.firstElementChild?.classList.add('wrapped');
+    const el = document.createElement('div');
+    createApp(() => [withDirectives(h('p'), [[vMarkup, { html: '<b>ya</b><img src=x onerror="window.__hit=1">', rewrite }]]), withDirectives(h('section'), [[vMarkup, holder]])]).mount(el);
+    expect(el.innerHTML).toBe('<p></p><section></section>');
+    await arrive();
+    expect(el.querySelector('p')!.innerHTML).toBe('<b class="wrapped">ya</b><img src="x">');
+    expect(el.querySelector('section')!.firstChild).toBe(holder);
+  });
+
   it('asks for no sanitiser for empty markup', async () => {
     const { vMarkup } = await import('@/shell/markup/markup');
     const el = document.createElement('div');

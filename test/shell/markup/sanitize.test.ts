@@ -192,6 +192,57 @@ describe('v-markup', () => {
     root.unmount();
   });
 
+  it('rewrites the sanitised nodes before they are inserted, and again only when the markup changes', async () => {
+    const html = ref('<table><tr><td onclick="x()">1</td></tr></table>');
+    const other = ref(0);
+    const seen: string[] = [];
+    const rewrite = (nodes: DocumentFragment) => {
+      seen.push(`${nodes.firstElementChild?.outerHTML} connected=${nodes.isConnected}`);
+      nodes.querySelector('table')?.classList.add('wrapped');
+    };
+    const el = document.createElement('div');
+    // A new binding object at every drawing, as a template makes it.
+    const root = createApp(() => withDirectives(h('div', { 'data-o': other.value }), [[vMarkup, { html: html.value, rewrite }]]));
+    root.mount(el);
+    expect(el.firstElementChild!.innerHTML).toBe('<table class="wrapped"><tbody><tr><td>1</td></tr></tbody></table>');
+    expect(seen).toEqual(['<table><tbody><tr><td>1</td></tr></tbody></table> connected=false']);
+    other.value = 1;
+    await nextTick();
+    expect(el.firstElementChild!.getAttribute('data-o')).toBe('1');
+    expect(seen).toHaveLength(1);
+    html.value = '<table><tr><td>2</td></tr></table>';
+    await nextTick();
+    expect(el.firstElementChild!.innerHTML).toBe('<table class="wrapped"><tbody><tr><td>2</td></tr></tbody></table>');
+    expect(seen).toHaveLength(2);
+    root.unmount();
+  });
+
+  it('puts prepared nodes in as they stand, never twice, and empties for null; a server object draws nothing', async () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = '<p class="rewritten">x</p>';
+    const value = ref<unknown>(holder);
+    const other = ref(0);
+    const el = document.createElement('div');
+    const root = createApp(() => withDirectives(h('section', { 'data-o': other.value }), [[vMarkup, value.value]]));
+    root.mount(el);
+    const section = el.firstElementChild as HTMLElement;
+    expect(section.firstChild).toBe(holder);
+    const moves = new MutationObserver(() => {});
+    moves.observe(section, { childList: true });
+    other.value = 1;
+    await nextTick();
+    expect(section.dataset.o).toBe('1');
+    expect(moves.takeRecords()).toHaveLength(0);
+    expect(holder.innerHTML).toBe('<p class="rewritten">x</p>');
+    value.value = null;
+    await nextTick();
+    expect(section.childNodes).toHaveLength(0);
+    value.value = { html: '<b>x</b>', rewrite: 'not a function' };
+    await nextTick();
+    expect(section.innerHTML).toBe('');
+    root.unmount();
+  });
+
   it.each([
     [{}, '<p style="color:red">a<iframe src="https://x.test/"></iframe></p>'],
     [{ inline: true }, 'a'],

@@ -1,6 +1,7 @@
 // The answers of the article screen, read at the edge: the article (`post`) and what its actions
 // read of theirs; members missing or of the wrong type read as empty.
 import { get_content_route } from '@/shell/links';
+import type { Crumb } from '@/shell/templates/types';
 import { count, flag, is_record, record_list, record_of, text } from '@/shell/untrusted';
 import { scheme_of } from './content_links';
 
@@ -51,12 +52,6 @@ export interface CommentRecord {
   /** Server markup. */
   content: string;
   answers: CommentRecord[];
-}
-
-export interface Crumb {
-  title: string;
-  /** The entry's address; empty for a plain-text entry. */
-  url: string;
 }
 
 export interface RelatedRecord {

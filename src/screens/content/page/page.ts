@@ -17,6 +17,7 @@ import { layer_closed, layer_opened } from '@/shell/open_layers';
 import { show_page_rating } from '@/shell/session/session';
 import { is_login_view } from '@/shell/session/session_check';
 import { upload_message_fallback } from '@/shell/start';
+import type { Crumb } from '@/shell/templates/types';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { ArticleActions, STARS } from './article_actions';
@@ -30,7 +31,6 @@ import {
   read_post,
   read_user_values,
   type CommentRecord,
-  type Crumb,
   type FaqRecord,
   type FileRecord,
   type PostPermissions,
