@@ -38,7 +38,7 @@ import {
   type SectionRecord,
   type UserValues,
 } from './answer';
-import { article_context, rewrite_frames, rewrite_links_and_tables, rewrite_markup, type ArticleContent } from './rewrite';
+import { article_context, mark_for_readers, rewrite_frames, rewrite_links_and_tables, rewrite_markup, type ArticleContent } from './rewrite';
 
 export const NOT_FOUND = 'Página no encotrada o no autorizada.';
 /** The "Secciones" links and the FAQ panels are set up this long after the article is drawn. */
@@ -192,6 +192,7 @@ export class Page extends Screen {
     const deep = this.#deep_link_section();
     if (deep >= 0) this.#unfold_section(deep);
     rewrite_frames(content, ctx);
+    mark_for_readers(content);
     this.body_nodes(content.body);
     this.#arm_prompt(id);
     App.Footer.hide();

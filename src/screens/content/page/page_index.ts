@@ -89,12 +89,16 @@ export function draw_page_index(list: Element, entries: readonly IndexEntry[]): 
  * Puts the heading and the filled index first in the body when the body holds a marker.
  * Gives the index, or null for a body without markers (which gets neither heading nor list).
  */
+/** The index headings this app drew, told apart from the author's own headings. */
+export const drawn_index_headings = new WeakSet<Element>();
+
 export function add_page_index(body: ParentNode): PageIndex | null {
   const markers = Array.from(body.querySelectorAll('hr.section-index'));
   if (markers.length === 0) return null;
   const doc = markers[0].ownerDocument;
   const heading = doc.createElement('h3');
   heading.textContent = INDEX_HEADING;
+  drawn_index_headings.add(heading);
   const list = doc.createElement('ul');
   list.className = INDEX_LIST_CLASS;
   const index = create_page_index(markers);

@@ -5,7 +5,7 @@ import { fix_url, scroll_to } from '@/shell/links';
 import { content_icon, wrap_tables } from '@/shell/markup/table_wrap';
 import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
 import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
-import { add_page_index } from './page_index';
+import { add_page_index, drawn_index_headings } from './page_index';
 
 export { FULL_SCREEN_CLASS, TABLE_BOX_CLASS, wrap_tables } from '@/shell/markup/table_wrap';
 
@@ -20,6 +20,8 @@ export interface ArticleContent {
 export const PLUGIN_FRAME_CLASS = 'use_plugin';
 export const FRAME_BUTTON_CLASS = 'btn btn-default btn_frame_download';
 export const FRAME_BUTTON_TEXT = 'Descargar archivo insertado';
+/** What a screen reader calls a kept frame that its markup leaves without a title. */
+export const FRAME_TITLE = 'Contenido insertado';
 
 /** The context of the article screen whose container is `scope`, with the shell's operations. */
 export function article_context(scope: ParentNode, overrides: Partial<RewriteContext> = {}): RewriteContext {
@@ -134,6 +136,17 @@ export function replace_frames(root: ParentNode, ctx: RewriteContext): void {
     button.append(content_icon(doc, 'download', DOWNLOAD_ICON), doc.createTextNode(' ' + FRAME_BUTTON_TEXT));
     frame.replaceWith(button);
   }
+}
+
+/**
+ * Last, what a screen reader needs of the app's own additions: the kept frames that have no title
+ * of their own are named, and the index heading is a level below the screen's title.
+ */
+export function mark_for_readers(content: ArticleContent): void {
+  for (const root of roots(content))
+    for (const frame of all(root, 'iframe')) if (!frame.getAttribute('title')?.trim()) frame.setAttribute('title', FRAME_TITLE);
+  const heading = content.body?.firstElementChild;
+  if (heading && drawn_index_headings.has(heading)) heading.setAttribute('aria-level', '2');
 }
 
 /**

@@ -95,6 +95,13 @@ const ancestors_of = (path: string) => {
   return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join('.'));
 };
 
+/** The frame beside the side menu: out of reach while the menu is open, as if under a dialog. */
+const FRAME_BESIDE_MENU = ['header.header', '#page-container', '#main_footer'];
+
+function set_frame_inert(inert: boolean): void {
+  for (const selector of FRAME_BESIDE_MENU) document.querySelector(selector)?.toggleAttribute('inert', inert);
+}
+
 export class NavLeft extends Screen {
   readonly is_visible = observable(false);
   readonly user_fullname = observable('');
@@ -126,12 +133,21 @@ export class NavLeft extends Screen {
     this.avatar_eager(true);
     this.is_visible(true);
     layer_opened(this, () => this.hide());
+    set_frame_inert(true);
+    // The closed menu is inert until it is drawn open.
+    void this.after_draw(() => {
+      if (this.is_visible()) this.$('.nav_left_close')?.focus();
+    });
   }
 
   hide(): void {
-    if (this.is_visible()) setTimeout(() => this.load_nav_menu(), RELOAD_AFTER_CLOSE_MS);
+    const was_open = this.is_visible();
+    if (was_open) setTimeout(() => this.load_nav_menu(), RELOAD_AFTER_CLOSE_MS);
     this.is_visible(false);
     layer_closed(this);
+    set_frame_inert(false);
+    // The focus must not stay inside a menu that is about to be inert.
+    if (was_open && this.dom?.contains(document.activeElement)) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
   }
 
   set_user_data(): void {

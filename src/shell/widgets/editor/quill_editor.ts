@@ -78,7 +78,9 @@ export function create_editor(host: HTMLElement, options: EditorOptions): Editor
   for (const [selector, title] of CONTROL_TITLES) {
     toolbar?.querySelectorAll(selector).forEach((control) => {
       control.setAttribute('title', title);
-      control.setAttribute('aria-label', title);
+      // A drop-down's button is its label; the drop-down around it has no role to take a name.
+      const named = control.classList.contains('ql-picker') ? control.querySelector('.ql-picker-label') : control;
+      named?.setAttribute('aria-label', title);
     });
   }
   const box = host.querySelector('.ql-tooltip input[type="text"]');

@@ -2,6 +2,7 @@
 // every text is drawn as text, so an item's name never becomes markup.
 import TomSelect from 'tom-select/base';
 import 'tom-select/dist/css/tom-select.default.css';
+import { announce_one_field, restore_source } from './accessible';
 import { OptionKeys } from './option_keys';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
 
@@ -82,6 +83,7 @@ export class SelectBox {
       onDropdownClose: () => layer_closed(this),
     });
     focus_at_once(this.#ts);
+    announce_one_field(this.#ts);
   }
 
   /** Chooses an item by code. Like a user's choice it is announced, unless `silent`. */
@@ -108,6 +110,7 @@ export class SelectBox {
     if (!this.#ts) return;
     layer_closed(this);
     this.#ts.destroy();
+    restore_source(this.#el);
     this.#ts = null;
     this.#el.replaceChildren();
   }

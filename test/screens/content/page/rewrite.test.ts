@@ -351,3 +351,26 @@ describe('frames', () => {
     expect(write).toHaveBeenCalledTimes(writes);
   });
 });
+
+describe('for screen readers', () => {
+  it('names the kept frames without a title, keeps a given title, and puts the index heading at level 2', () => {
+    const hr = '<hr class="section-index" data-key="a" data-parent="" data-title="A">';
+    const a = article('<h3>Del autor</h3>' + hr + '<iframe class="use_plugin" src="https://x.test/1"></iframe>', [
+      '<iframe class="use_plugin" src="https://x.test/2" title="Mapa de cobertura"></iframe><iframe class="use_plugin" src="https://x.test/3" title=" "></iframe>',
+    ]);
+    rw.rewrite_article(a.content, a.ctx);
+    rw.mark_for_readers(a.content);
+    const titles = Array.from(a.scope.querySelectorAll('iframe')).map((f) => f.getAttribute('title'));
+    expect(titles).toEqual(['Contenido insertado', 'Mapa de cobertura', 'Contenido insertado']);
+    expect(Array.from(a.body.querySelectorAll('h3')).map((h) => [h.textContent, h.getAttribute('aria-level')])).toEqual([
+      ['Indice', '2'],
+      ['Del autor', null],
+    ]);
+  });
+
+  it('leaves a body without an index as its author wrote it', () => {
+    const a = article('<h3>Del autor</h3><ul class="indexes_list"><li>x</li></ul>');
+    rw.mark_for_readers(a.content);
+    expect(a.body.innerHTML).toBe('<h3>Del autor</h3><ul class="indexes_list"><li>x</li></ul>');
+  });
+});
