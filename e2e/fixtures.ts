@@ -182,6 +182,38 @@ export async function check_table_full_screen(page: Page, box: Locator): Promise
   expect(await toggle.boundingBox()).toEqual(toggle_before);
 }
 
+/** A phone's safe-area insets, in CSS pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A notched phone held upright: the status bar and the home indicator. */
+export const PORTRAIT: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+/**
+ * Emulates the insets through the browser's own safe-area values, so the page's
+ * env(safe-area-inset-*) reads them; a Chromium without that emulation gets the page's custom
+ * properties that carry them (--safe-top and the others) instead.
+ */
+export async function emulate_insets(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const emulated = await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets }).then(
+    () => true,
+    () => false,
+  );
+  if (emulated) return;
+  await page.addInitScript((i) => {
+    const set = () => {
+      for (const side of ['top', 'right', 'bottom', 'left'] as const) document.documentElement.style.setProperty(`--safe-${side}`, `${i[side]}px`);
+    };
+    if (document.documentElement) set();
+    else document.addEventListener('DOMContentLoaded', set, { once: true });
+  }, insets);
+}
+
 /** What the fake phone was asked: each native HTTP request, by method and address. */
 export interface Phone {
   requests: { method: string; url: string }[];

@@ -3,34 +3,10 @@
 // page's env(safe-area-inset-*) reads them; a Chromium without that emulation gets the page's
 // custom properties that carry them (--safe-top and the others) instead.
 import type { Page } from '@playwright/test';
-import { expect, sign_in_storage, test } from './fixtures';
+import { emulate_insets, expect, PORTRAIT, sign_in_storage, test, type Insets } from './fixtures';
 
-interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
-const PORTRAIT: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
 const LANDSCAPE: Insets = { top: 0, right: 47, bottom: 21, left: 47 };
 const LONG_SESSION = { session_expired: '2099-01-01T00:00:00.000Z' };
-
-async function emulate_insets(page: Page, insets: Insets): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const emulated = await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets }).then(
-    () => true,
-    () => false,
-  );
-  if (emulated) return;
-  await page.addInitScript((i) => {
-    const set = () => {
-      for (const side of ['top', 'right', 'bottom', 'left'] as const) document.documentElement.style.setProperty(`--safe-${side}`, `${i[side]}px`);
-    };
-    if (document.documentElement) set();
-    else document.addEventListener('DOMContentLoaded', set, { once: true });
-  }, insets);
-}
 
 /** What a tap can act on. Backdrops take taps too, but a tap on them only closes what they are under. */
 const CONTROLS = 'a[href], button, input, select, textarea, label, summary, [role="button"], [role="option"], [role="tab"], .tt-suggestion, .ts-control';

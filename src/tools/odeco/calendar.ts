@@ -2,6 +2,7 @@
 import flatpickr from 'flatpickr';
 import { Spanish } from 'flatpickr/dist/esm/l10n/es.js';
 import 'flatpickr/dist/flatpickr.css';
+import '@/shell/widgets/calendar.css';
 
 export interface InlineCalendar {
   destroy(): void;

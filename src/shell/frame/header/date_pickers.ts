@@ -4,6 +4,7 @@ import flatpickr from 'flatpickr';
 import { Spanish } from 'flatpickr/dist/l10n/es';
 import type { Instance as Picker } from 'flatpickr/dist/types/instance';
 import 'flatpickr/dist/flatpickr.css';
+import '@/shell/widgets/calendar.css';
 import { calendar_layer } from '@/shell/widgets/calendar_layer';
 
 export interface DatePickers {
