@@ -213,7 +213,7 @@ test.describe('the comment', () => {
     await screen(page).locator('.attachments-remove').first().click();
     await expect(screen(page).locator('.attachments-name')).toHaveText(['dos.pdf']);
 
-    await screen(page).getByRole('button', { name: 'Comentar' }).click();
+    await screen(page).getByRole('button', { name: 'Comentar', exact: true }).click();
     await expect(notice(page, 'info')).toContainText('Su comentario fue enviado');
     await expect(editor).toHaveText('');
     await expect(screen(page).locator('.attachments')).toHaveCount(0);
@@ -248,7 +248,7 @@ test.describe('the comment', () => {
     await box.fill(`${address}"><img src=x onerror="window.__pwned=1">`);
     await box.press('Enter');
     await expect(editor.locator('iframe.ql-video')).toHaveCount(1);
-    await screen(page).getByRole('button', { name: 'Comentar' }).click();
+    await screen(page).getByRole('button', { name: 'Comentar', exact: true }).click();
     await expect(notice(page, 'info')).toContainText('Su comentario fue enviado');
     const [sent] = await server.calls('post_add_comment');
     // The editor's own export would have sent the picture with its handler, outside the link.
@@ -268,7 +268,7 @@ test.describe('the comment', () => {
     await choose_file(page, 'button.ql-attach', 'uno.pdf', 'application/pdf');
     await expect(screen(page).locator('.attachments-name')).toHaveText(['uno.pdf']);
     await server.answer('post_add_comment', { kind: 'answer', value: { error: 'Los comentarios están cerrados.' } });
-    await screen(page).getByRole('button', { name: 'Comentar' }).click();
+    await screen(page).getByRole('button', { name: 'Comentar', exact: true }).click();
     await expect(notice(page, 'error')).toContainText('Los comentarios están cerrados.');
     await expect(editor).toHaveText('Borrador');
     await expect(screen(page).locator('.attachments-name')).toHaveText(['uno.pdf']);

@@ -54,7 +54,7 @@ test('on a phone, reading, commenting and uploading all reach that server throug
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen(page).locator('.comment_editor button.ql-attach').click()]);
   await chooser.setFiles({ name: 'cotización "final".pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
   await expect(screen(page).locator('.attachments-name')).toHaveText(['cotización "final".pdf']);
-  await screen(page).getByRole('button', { name: 'Comentar' }).click();
+  await screen(page).getByRole('button', { name: 'Comentar', exact: true }).click();
   await expect(page.locator('.kelo-notice-info')).toContainText('Su comentario fue enviado');
 
   const [comment] = await server.calls('post_add_comment');
