@@ -2,6 +2,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // Safe defaults: the app's files over https inside the web view, no plain-http traffic, no remote
 // debugging of the web view in a release build, and the splash screen left for the app to hide.
+// The bridge logs nothing: its debug log would hold every plugin call's arguments, the sign-in
+// request's password among them.
 // The splash screen is the start screen's purple with the logo, filling the screen unstretched.
 //
 // Android 15 draws every app edge to edge: the web view would reach under the status bar and the
@@ -12,6 +14,7 @@ const config: CapacitorConfig = {
   appId: 'bo.kelo.mobile',
   appName: 'Kelo Mobile',
   webDir: 'dist',
+  loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
     cleartext: false,
