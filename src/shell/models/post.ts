@@ -34,9 +34,14 @@ export function read_options(value: unknown): PostOptions {
 }
 
 /** The label, or null for one without members: an article without a label shows none. */
+/**
+ * A label with at least one member, else null. Its class is kept to one class-name token, which
+ * the templates put behind "label-": server text never names another of the page's classes (a
+ * layer's, say) for a row's label or the article's banner.
+ */
 export function read_label(value: unknown): PostLabel | null {
   if (!is_record(value) || Object.keys(value).length === 0) return null;
-  return { class: text(value.class), title: text(value.title) };
+  return { class: text(value.class).replace(/[^\w-]/g, ''), title: text(value.title) };
 }
 
 /** The declared fields and their defaults; a server record may bring other members too. */

@@ -42,15 +42,10 @@ export interface Banner {
   title: string;
 }
 
-/**
- * The status banner of a label with at least one member, else null. The label's class is kept to
- * one class-name token behind the "label-" prefix, so server text never names another of the
- * page's classes (a layer's, say) for the banner.
- */
+/** The status banner of a label, else null (the label's class is one token already, see `read_label`). */
 export function status_banner(label: PostLabel | null): Banner | null {
   if (!label) return null;
-  const suffix = label.class.replace(/[^\w-]/g, '');
-  return { class_name: 'label label-' + suffix, title: label.title.toUpperCase() };
+  return { class_name: 'label label-' + label.class, title: label.title.toUpperCase() };
 }
 
 /** The main star row's fill, in percent of its five stars. */
