@@ -49,9 +49,15 @@ export function onOffline(): void {
   show_error_500(400);
 }
 
+/** A device whose registration waits for the connection: a start without one sends nothing. */
+let registers_online: DeviceLayer | null = null;
+
 export function onOnline(): void {
   if (!run.online) history.back();
   run.online = true;
+  const layer = registers_online;
+  registers_online = null;
+  if (layer) init_app_global(layer);
 }
 
 export function onDeviceReady(layer: DeviceLayer = device()): void {
@@ -70,7 +76,7 @@ export function onDeviceReady(layer: DeviceLayer = device()): void {
   );
   // The events tell only of changes: a start without a connection is read here, and takes the
   // offline event's path (unless an event has told more since). The device registers after it,
-  // so that a start without a connection sends nothing.
+  // or once the connection comes, so that a start without one sends nothing.
   layer
     .network_connected()
     .then(
@@ -79,7 +85,10 @@ export function onDeviceReady(layer: DeviceLayer = device()): void {
       },
       () => {},
     )
-    .finally(() => init_app_global(layer));
+    .finally(() => {
+      if (run.online) init_app_global(layer);
+      else registers_online = layer;
+    });
   setTimeout(() => {
     void layer
       .hide_splash()

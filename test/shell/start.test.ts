@@ -126,7 +126,7 @@ describe('the network at device ready', () => {
     ['a connection', () => Promise.resolve(true), true],
     ['no connection', () => Promise.resolve(false), false],
     ['a state that cannot be read', () => Promise.reject(new Error('no plugin')), true],
-  ])('with %s, the start takes the offline path only when offline, and registers after the read', async (_what, connected, online) => {
+  ])('with %s, the start takes the offline path only when offline, and registers after the read or once online', async (_what, connected, online) => {
     const device = fake_device(true, { platform: 'android' }, connected());
     const order: string[] = [];
     failures.show_error_500.mockImplementation((code: number) => order.push(`error ${code}`));
@@ -135,7 +135,10 @@ describe('the network at device ready', () => {
     await vi.advanceTimersByTimeAsync(0);
     for (const call of server.calls()) order.push(call.method);
     expect(run.online).toBe(online);
-    expect(order).toEqual(online ? ['init_app'] : ['error 400', 'init_app']);
+    expect(order).toEqual(online ? ['init_app'] : ['error 400']);
+    device.network()!.online();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.calls('init_app')).toHaveLength(1);
     failures.show_error_500.mockReset();
   });
 
