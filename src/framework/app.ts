@@ -53,6 +53,8 @@ export class Application {
   #created = false;
   /** Bumped by every routing, so a routing started from inside `routed` wins over its caller. */
   #routing = 0;
+  /** The screen that `route` left, until the address event of its new address has been handled. */
+  #left_by_route: { screen: Screen | null } | null = null;
 
   /** The screens built so far, in registration order. */
   get screens(): Screen[] {
@@ -103,8 +105,18 @@ export class Application {
   /** Sets the address to "#" + text (a new history entry) and routes it at once. */
   route(text: string): void {
     if (location.hash.replace(/^#/, '') === text) return;
+    this.#left_by_route ??= { screen: this.current };
     location.hash = text;
     this.#route_fragment(fragment_of('#' + text));
+  }
+
+  /**
+   * The screen that the address change being handled leaves. The app's own listeners run before
+   * the router and see it as the current one, except after `route`, which has routed already: then
+   * it is the screen current before it.
+   */
+  leaving(): Screen | null {
+    return this.#left_by_route ? this.#left_by_route.screen : this.current;
   }
 
   /** Fetches the logic of the screens marked early that have not been visited yet. */
@@ -125,6 +137,7 @@ export class Application {
   }
 
   #on_address_change(): void {
+    this.#left_by_route = null;
     for (const slot of this.#slots) {
       if (!slot.options.route && slot.view === 'failed') void this.#load_view(slot);
     }

@@ -65,7 +65,7 @@ function top_scroll(scrolls_before: number): void {
 
 /** The navigation step: runs at every address change, before the router. */
 export function hash_change(address: string): void {
-  const leaving = App.current as { routed_out?: () => void } | null;
+  const leaving = App.leaving() as { routed_out?: () => void } | null;
   leaving?.routed_out?.();
   // Nothing that was open over the screen left stays over the next one; a table shown over the
   // window is put back without scrolling to it.

@@ -80,6 +80,21 @@ describe('screens and routing', () => {
     expect(seen).toEqual(['step leaves A', 'router enters B']);
   });
 
+  it('tells the app’s own listener the screen left also when route() has routed before the event', async () => {
+    const seen: string[] = [];
+    window.addEventListener('hashchange', () => seen.push(`step leaves ${app.leaving()?.name}`));
+    app.register(new Probe({ name: 'A', container: '#a', route: '/a' }));
+    app.register(new Probe({ name: 'B', container: '#b', route: '/b' }));
+    app.register(new Probe({ name: 'C', container: '#c', route: '/c' }));
+    history.replaceState(null, '', '/#a');
+    app.create();
+    app.route('b');
+    expect(app.current?.name).toBe('B');
+    await new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+    await go('#c');
+    expect(seen).toEqual(['step leaves A', 'step leaves B']);
+  });
+
   it('activates the frame views at once and retries a failed one at the next address change', async () => {
     let loads = 0;
     const header = app.register(
