@@ -132,6 +132,15 @@ const CASES: LayerCase[] = [
     },
   },
   {
+    name: "the share's user list",
+    at: '#share_email/45',
+    screen: '#view_share_email .share-pane-users',
+    async open(page) {
+      await page.locator('#view_share_email .share-pane-users .ts-control').click();
+      return page.locator('#view_share_email .share-pane-users .ts-dropdown');
+    },
+  },
+  {
     name: "a simulator's drop-down menu",
     at: '#tools/simulador',
     screen: '.simulador-app',
