@@ -141,19 +141,28 @@ export function api(call: Call, callback?: Callback, options: CallOptions = {}):
   }
 }
 
-/** Sends a form-encoded POST request; it is never repeated and does not renew the session. */
-export function api_post(call: Call, body: Record<string, unknown> = {}, callback?: Callback): void {
+/**
+ * Sends a form-encoded POST request; it is never repeated and does not renew the session. `on_end`
+ * runs once the request is over, after the callback, also where the callback is never called.
+ */
+export function api_post(call: Call, body: Record<string, unknown> = {}, callback?: Callback, options: Pick<CallOptions, 'on_end'> = {}): void {
+  const { on_end } = options;
   const url = get_url(to_record(call), { _c: false }, false, false);
   if (!_online()) {
     show_error_500(404);
+    on_end?.();
     return;
   }
   prefetch_sanitizer();
   post(url, form_encode(body)).then(
     (answer) => {
-      if (!is_record(answer)) return show_error_500(500);
-      deliver(answer, callback);
+      if (!is_record(answer)) show_error_500(500);
+      else deliver(answer, callback);
+      on_end?.();
     },
-    () => show_error_500(500),
+    () => {
+      show_error_500(500);
+      on_end?.();
+    },
   );
 }

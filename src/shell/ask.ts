@@ -33,14 +33,19 @@ const spinner = (): (() => void) => {
 };
 
 /**
- * A user's action on the screen. Whatever shows it under way goes when the answer comes, late or
- * not; a late answer changes nothing more. Otherwise its error shows as an error notice, or its
- * notice as an information notice, and `done` gets the answer with its error ('' when none).
+ * A user's action on the screen. Whatever shows it under way goes when the request is over: at its
+ * answer, late or not, or at a failure or a server message, which never reach the screen. A late
+ * answer changes nothing more. Otherwise its error shows as an error notice, or its notice as an
+ * information notice, and `done` gets the answer with its error ('' when none).
  */
 export function act(screen: Screen, call: Call, done: (answer: Answer, error: string) => void = () => {}, options: ActOptions = {}): void {
   const { body, busy = spinner, notice = 'info', timeout_ms } = options;
   const visit = screen.visit;
-  const stop = busy ? busy() : () => {};
+  let shown: (() => void) | null = busy ? busy() : null;
+  const stop = () => {
+    shown?.();
+    shown = null;
+  };
   const answered = (answer: Answer) => {
     stop();
     if (!screen.is_live(visit)) return;
@@ -52,6 +57,6 @@ export function act(screen: Screen, call: Call, done: (answer: Answer, error: st
     }
     done(answer, error);
   };
-  if (body) api_post(call, body, answered);
-  else api(call, answered, timeout_ms === undefined ? {} : { timeout_ms });
+  if (body) api_post(call, body, answered, { on_end: stop });
+  else api(call, answered, timeout_ms === undefined ? { on_end: stop } : { timeout_ms, on_end: stop });
 }

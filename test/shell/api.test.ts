@@ -171,6 +171,18 @@ describe('api', () => {
     expect(order).toEqual(called ? ['callback', 'end'] : ['end']);
   });
 
+  it.each([
+    ['an answer, after the callback', '{"ok":1}', 200, true],
+    ['a server message', '{"server_message":"Mantenimiento"}', 200, false],
+    ['a failure', '{}', 500, false],
+  ])('tells the end of a POST after %s', async (_what, body, status, called) => {
+    answer_with(body, status);
+    const order: string[] = [];
+    api_post('post_add_comment', { comment: 'x' }, () => order.push('callback'), { on_end: () => order.push('end') });
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(called ? ['callback', 'end'] : ['end']);
+  });
+
   it('tells the end of a request refused offline, and of a repeating one only once it succeeds', async () => {
     run.online = false;
     const offline = vi.fn();

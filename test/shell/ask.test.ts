@@ -44,6 +44,15 @@ describe('an action on an answer', () => {
     ]);
   });
 
+  it.each([
+    ['GET', {}],
+    ['POST', { body: { comment: 'x' } }],
+  ])('a %s that ends without an answer (a failure, a server message) still ends what shows it under way', (_verb, options: ActOptions) => {
+    act(screen(), { m: {} }, () => void shown.push('done'), { ...options, busy: () => (shown.push('waiting'), () => shown.push('ready')) });
+    server.drop('m');
+    expect(shown).toEqual(['waiting', 'ready']);
+  });
+
   it('a late answer only ends the spinner', () => {
     const s = screen();
     act(s, { m: {} }, () => void shown.push('done'));
