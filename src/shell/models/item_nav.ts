@@ -60,12 +60,20 @@ export class ItemNav extends Fields {
     // A second tap while the first is answered would send the same request again.
     this.#loading = true;
     preload3();
-    api(get_params('navigation', { tree_id: this.id() }), (answer) => {
-      this.#loading = false;
-      preload3(true);
-      const { error, records } = read_navigation(answer);
-      if (error) return void alert_error(error);
-      this.branch(records.map((record) => new ItemNav(record)));
-    });
+    api(
+      get_params('navigation', { tree_id: this.id() }),
+      (answer) => {
+        const { error, records } = read_navigation(answer);
+        if (error) return void alert_error(error);
+        this.branch(records.map((record) => new ItemNav(record)));
+      },
+      {
+        // Also after a failure or a server message, which never call back: the next tap asks again.
+        on_end: () => {
+          this.#loading = false;
+          preload3(true);
+        },
+      },
+    );
   }
 }

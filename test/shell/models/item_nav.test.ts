@@ -29,6 +29,14 @@ describe('ItemNav', () => {
     expect(new ItemNav(null).label()).toBe('No found');
   });
 
+  it('asks again at the next tap after a request that ended without an answer (a failure, a server message)', () => {
+    const folder = new ItemNav({ id: 'cat-3', icon: 'folder', label: 'Servicios' });
+    folder.on_click();
+    server.drop('navigation');
+    folder.on_click();
+    expect(server.calls('navigation')).toHaveLength(2);
+  });
+
   it('loads a folder once however often it is tapped; an empty or failed answer is asked again', () => {
     const folder = new ItemNav({ id: 'cat-3', icon: 'folder', label: 'Servicios' });
     folder.on_click();
