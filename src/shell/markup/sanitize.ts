@@ -58,11 +58,12 @@ const PROFILES: Record<MarkupProfile, Config> = {
 
 /**
  * The app's own classes that lay an element over the page (its layers, notices, dialogs, menus and
- * screens outside the frame, the full-screen table). Server markup never takes one on: an article's
- * `class="preload"` would otherwise cover the app as the loading layer does.
+ * screens outside the frame, the full-screen table and its switch). Server markup never takes one
+ * on: an article's `class="preload"` would otherwise cover the app as the loading layer does, and a
+ * tap on its own `active_full_screen` would lift its holder over the window.
  */
 export const RESERVED_CLASSES: ReadonlySet<string> = new Set([
-  'background', 'box-content', 'content_full_screen', 'header', 'init-preload', 'init-preload-bar', 'init-preload-box',
+  'active_full_screen', 'background', 'box-content', 'content_full_screen', 'full_screen_placeholder', 'header', 'init-preload', 'init-preload-bar', 'init-preload-box',
   'kelo-notice', 'kelo-notices', 'modal_dialog', 'modal_dialog_backdrop', 'nav_left_backdrop', 'nav_left_menu',
   'outside-screen', 'page_footer', 'popup_rate', 'preload', 'preload-scroll', 'preload3', 'presentation',
   'session-screen', 'sim-dialog-backdrop', 'simulador-app', 'view-outside',

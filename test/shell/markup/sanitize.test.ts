@@ -161,6 +161,8 @@ describe("the app's own layer classes", () => {
   it.each([
     ['<div class="preload">x</div>', null],
     ['<div class="table content_full_screen">x</div>', 'table'],
+    ['<a class="active_full_screen btn">x</a>', 'btn'],
+    ['<div class="full_screen_placeholder">x</div>', null],
     ['<p class="kelo-notices  nav_left_menu">x</p>', null],
     ['<span class="label label-info">x</span>', 'label label-info'],
   ])('%s keeps %j', (html, kept) => {
