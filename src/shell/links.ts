@@ -137,30 +137,33 @@ export function stop_scroll(): void {
 
 let user_scrolls = 0;
 
-/** Counts the user's own moves: a touch or a press, a wheel turn or a scrolling key. */
+/** Counts the user's own scrolls: a swipe, a wheel turn or a scrolling key. */
 export function user_scroll_count(): number {
   return user_scrolls;
 }
 
 /**
- * The user's scroll wins over the app's: a touch or a press, a wheel turn or a scrolling key ends
- * the animated scroll under way, and `user_scroll_count` lets a scroll still to come see that the
- * user moved. A tap that starts a scroll of its own (an index link) presses before it clicks, so it
- * never stops the scroll it asks for.
+ * The user's scroll wins over the app's. A touch or a press ends the animated scroll under way, and
+ * so does a scroll of the user's (a swipe, a wheel turn, a scrolling key), which `user_scroll_count`
+ * also counts, so that a scroll still to come sees the user moved; a mere tap does not count there,
+ * or a quick tap on a new screen would leave it at the scroll of the one before. A tap that starts
+ * a scroll of its own (an index link) presses before it clicks, so it never stops the scroll it asks
+ * for.
  */
 function install_user_scroll_guard(): void {
-  const took_over = () => {
+  const scrolled = () => {
     user_scrolls++;
     stop_scroll();
   };
   const passive = { capture: true, passive: true } as const;
-  window.addEventListener('touchstart', took_over, passive);
-  window.addEventListener('pointerdown', took_over, passive);
-  window.addEventListener('wheel', took_over, passive);
+  window.addEventListener('touchstart', stop_scroll, passive);
+  window.addEventListener('pointerdown', stop_scroll, passive);
+  window.addEventListener('touchmove', scrolled, passive);
+  window.addEventListener('wheel', scrolled, passive);
   window.addEventListener(
     'keydown',
     (event) => {
-      if (SCROLL_KEYS.has(event.key) && !is_field(event.target)) took_over();
+      if (SCROLL_KEYS.has(event.key) && !is_field(event.target)) scrolled();
     },
     passive,
   );
