@@ -2,7 +2,7 @@
 import { open_external } from '@/platform/browser';
 import { base_url } from './config';
 import { well_formed } from './helpers';
-import { text } from './untrusted';
+import { text, web_url } from './untrusted';
 
 /** The address of a link that leads nowhere; the page-wide handler keeps a tap on it from navigating. */
 export const EMPTY_LINK = '#';
@@ -205,12 +205,8 @@ export function scroll_to(id: string): void {
 }
 
 function web_address(url: string): URL | null {
-  try {
-    const address = new URL(String(url), new URL(base_url, location.href));
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address : null;
-  } catch {
-    return null;
-  }
+  const base = web_url(base_url, location.href);
+  return base && web_url(String(url), base);
 }
 
 /** Hands a file address to the system browser; only web addresses are passed on. Gives false. */

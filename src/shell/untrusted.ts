@@ -34,3 +34,13 @@ export function count(value: unknown): number {
 export function id_of(value: unknown): number | string {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 }
+
+/** A web address (http or https), read against `base` when relative; anything else is null. */
+export function web_url(address: string, base?: string | URL): URL | null {
+  try {
+    const url = base === undefined ? new URL(address) : new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}

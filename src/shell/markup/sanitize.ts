@@ -2,6 +2,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { markup_source, provide_sanitizer, type MarkupRewrite, type RewrittenMarkup } from './markup';
 import { split_declarations, strip_overlay_styles } from './markup_styles';
+import { web_url } from '@/shell/untrusted';
 import type { EditorPreset } from '@/shell/widgets/editor/toolbar';
 
 /**
@@ -110,12 +111,7 @@ function instance(): ReturnType<typeof DOMPurify> {
 function frame_link_address(src: string | null): string | null {
   const text = (src ?? '').trim();
   if (!keeps_frame_source(text)) return null;
-  try {
-    const url = new URL(text.startsWith('//') ? 'https:' + text : text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  return web_url(text.startsWith('//') ? 'https:' + text : text)?.href ?? null;
 }
 
 /**

@@ -2,7 +2,7 @@
 // read of theirs; members missing or of the wrong type read as empty.
 import { get_content_route } from '@/shell/links';
 import type { Crumb } from '@/shell/templates/types';
-import { count, flag, is_record, record_list, record_of, text } from '@/shell/untrusted';
+import { count, flag, is_record, record_list, record_of, text, web_url } from '@/shell/untrusted';
 import { scheme_of } from './content_links';
 
 export interface UserValues {
@@ -152,12 +152,7 @@ export interface ExportAnswer {
 /** Only web addresses go to the system browser: a script or file address from the server never does. */
 export function web_address(v: unknown): string {
   const address = text(v).trim();
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : '';
-  } catch {
-    return '';
-  }
+  return web_url(address) ? address : '';
 }
 
 export function read_export(answer: unknown): ExportAnswer {

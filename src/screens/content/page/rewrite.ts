@@ -3,6 +3,7 @@
 // within it, frames become download buttons, and the body gets its section index.
 import { fix_url, scroll_to } from '@/shell/links';
 import { content_icon, wrap_tables } from '@/shell/markup/table_wrap';
+import { web_url } from '@/shell/untrusted';
 import { type LinkContext, OUTSIDE_REL, rewrite_links } from './content_links';
 import { image_display, pixels_of, size_of, text_align_of, vertical_align_of } from './legacy_styles';
 import { add_page_index, drawn_index_headings } from './page_index';
@@ -104,13 +105,9 @@ const DOWNLOAD_ICON = 'M12 4v11M7 10l5 5 5-5M5 20h14';
 export function frame_address(src: string | null, ctx: RewriteContext): string | null {
   const text = (src ?? '').trim();
   if (text === '') return null;
-  try {
-    // fix_url of the empty text is the server's own address.
-    const url = new URL(text, new URL(ctx.fix_url(''), document.baseURI));
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  // fix_url of the empty text is the server's own address.
+  const server = web_url(ctx.fix_url(''), document.baseURI);
+  return (server && web_url(text, server)?.href) ?? null;
 }
 
 /** Frames become buttons that open their address; frames of class "use_plugin" stay. */
