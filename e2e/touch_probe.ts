@@ -11,7 +11,8 @@ export interface SmallTarget {
  * Markup that is not the app's own: the server's, drawn into the app's containers, and the date
  * picker's calendar, which the library draws whole (its days are no controls of the page).
  */
-export const NOT_OURS = '.article_content, .section_content, .faq_response, .faq_answer_body, .comment_content, .motive_content, .motive_detail, .sim-panel, .flatpickr-calendar';
+export const NOT_OURS =
+  '.article_content, .section_content, .faq_response, .faq_answer_body, .comment_content, .motive_content, .motive_detail, .sim-panel, .flatpickr-calendar';
 
 /** What the app puts into the server's markup: the section index, the tables' full-screen switch, the frames' buttons. */
 export const OURS_IN_MARKUP = '.indexes_list a, .active_full_screen, .btn_frame_download';
@@ -24,7 +25,8 @@ export const OURS_IN_MARKUP = '.indexes_list a, .active_full_screen, .btn_frame_
 export function small_targets(page: Page, scope = 'body', min = 44): Promise<SmallTarget[]> {
   return page.evaluate(
     ([min, server, ours, scope]) => {
-      const CONTROL = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="option"], [role="menuitem"], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+      const CONTROL =
+        'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="option"], [role="menuitem"], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
       const name = (el: Element) => {
         const id = el.id ? '#' + el.id : '';
         const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '';
@@ -35,7 +37,11 @@ export function small_targets(page: Page, scope = 'body', min = 44): Promise<Sma
         const r = el.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) return false;
         const s = getComputedStyle(el);
-        return s.visibility !== 'hidden' && !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).checkVisibility?.({ opacityProperty: false }) !== false;
+        return (
+          s.visibility !== 'hidden' &&
+          !el.closest('[inert], [aria-hidden="true"]') &&
+          (el as HTMLElement).checkVisibility?.({ opacityProperty: false }) !== false
+        );
       };
       // A box or switch drawn by its label: the label is what the finger meets.
       const visually_hidden = (el: Element) => {
