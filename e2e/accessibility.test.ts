@@ -29,9 +29,7 @@ async function findings(page: Page): Promise<string[]> {
     .exclude(['.article_content iframe', 'body'])
     .exclude(['.section_content iframe', 'body'])
     .analyze();
-  return result.violations
-    .filter((v) => v.impact !== 'minor')
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return result.violations.filter((v) => v.impact !== 'minor').map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test.describe('axe finds no critical, serious or unexplained moderate violation', () => {
