@@ -127,7 +127,10 @@ test('notices of the four kinds, the yes/no dialog and the name dialog', async (
   await expect_readable(page, 'notices');
 
   await start_frame(page);
-  await visit(page, FRAME_SCREENS.find((s) => s.address === '#bookmarks')!);
+  await visit(
+    page,
+    FRAME_SCREENS.find((s) => s.address === '#bookmarks')!,
+  );
   await page.locator('#view_bookmarks .bm_root .bm_add').click();
   await expect(page.locator('dialog.ask_input')).toBeVisible();
   await page.locator('dialog.ask_input').getByRole('button', { name: 'Aceptar' }).click();
@@ -143,17 +146,26 @@ test('notices of the four kinds, the yes/no dialog and the name dialog', async (
 
 test("the simulator's verdicts and a tool's results", async ({ page }) => {
   await start_frame(page);
-  await visit(page, FRAME_SCREENS.find((s) => s.address === '#tools/simulador')!);
+  await visit(
+    page,
+    FRAME_SCREENS.find((s) => s.address === '#tools/simulador')!,
+  );
   const tab = page.locator('.sim-pane[data-pane="ingresos"]');
   await tab.getByRole('button', { name: 'No', exact: true }).click();
   await tab.locator('.sim-ingreso').fill('9000');
-  for (const [quantity, verdict] of [['1', 'Si Califica'], ['100', 'No Califica']]) {
+  for (const [quantity, verdict] of [
+    ['1', 'Si Califica'],
+    ['100', 'No Califica'],
+  ]) {
     await tab.locator('.sim-plan-line').first().locator('.sim-quantity input').fill(quantity);
     await expect(tab.locator('.sim-verdict-text')).toHaveText(verdict);
     await expect_readable(page, `simulator: ${verdict}`);
   }
 
-  await visit(page, FRAME_SCREENS.find((s) => s.address === '#tools/ldi')!);
+  await visit(
+    page,
+    FRAME_SCREENS.find((s) => s.address === '#tools/ldi')!,
+  );
   await page.locator('#view_tools_ldi .btn_primary').first().click();
   await expect(page.locator('#view_tools_ldi .ldi_result table')).toBeVisible();
   await expect_readable(page, 'rate finder results');

@@ -61,7 +61,12 @@ test('an article shows its title in full at the top of its content, under the he
   await expect_whole(page, title, LONG_TITLE);
   await expect_whole(page, header_title(page), LONG_TITLE);
   // The first heading of the article, after the breadcrumb; the header keeps the page's one h1.
-  expect(await page.locator('#view_page :is(h1, h2, h3, h4, h5, h6)').first().evaluate((h) => h.className)).toBe('page_title');
+  expect(
+    await page
+      .locator('#view_page :is(h1, h2, h3, h4, h5, h6)')
+      .first()
+      .evaluate((h) => h.className),
+  ).toBe('page_title');
   await expect(page.locator('h1:visible')).toHaveCount(1);
 
   // Leaving empties it with the rest of the article; the next one shows its own.
