@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { FRAME_SCREENS, start_frame, visit } from './screens';
+import { FRAME_SCREENS, start_frame, visit, walk_layers, walk_screens } from './screens';
 
 // Notices and panels are measured where they stand, not halfway through their animations.
 test.use({ reducedMotion: 'reduce' });
@@ -27,35 +27,19 @@ const go = (page: Page, address: string) => page.evaluate((a) => (location.hash 
 
 test('every screen of the frame', async ({ page }) => {
   await start_frame(page);
-  for (const stop of FRAME_SCREENS) {
-    await visit(page, stop);
-    await expect_readable(page, stop.address);
-  }
+  await walk_screens(page, (state) => expect_readable(page, state));
 });
 
-test("the frame's layers: side menu, search row and advanced form, footer panels, a search without results", async ({ page }) => {
+test("the frame's layers: side menu, search row and advanced form, footer panels, the article's panels and comments", async ({ page }) => {
   await start_frame(page);
-  await visit(page, FRAME_SCREENS[0]);
-  await page.locator('.btn-nav-left').click();
-  await expect.poll(async () => (await page.locator('.nav_left_menu.open').boundingBox())?.x).toBe(0);
-  await expect_readable(page, 'side menu');
-  await page.locator('.nav_left_backdrop').click();
+  await walk_layers(page, (state) => expect_readable(page, state));
 
+  await visit(page, FRAME_SCREENS[0]);
   await expect(page.locator('#search_top')).toHaveClass(/use_typeahead/);
   await page.locator('.btn-toggle-search').click();
   await page.locator('#search_top').pressSequentially('pla');
   await expect(page.locator('.tt-suggestion').first()).toBeVisible();
   await expect_readable(page, 'suggestions');
-  await page.locator('.btn-show-adv').click();
-  await expect(page.locator('.form_search_advanced')).toBeVisible();
-  await expect_readable(page, 'advanced search');
-  await page.locator('.btn-hide-adv').click();
-
-  await expect(page.locator('.btn_notifications .badge')).toBeVisible();
-  await page.locator('.btn_notifications').click();
-  await page.locator('.btn_notif_group', { hasText: 'Promociones' }).click();
-  await expect(page.locator('#notif_promociones .notif_disabled')).toBeVisible();
-  await expect_readable(page, 'notifications, one group open');
   await page.locator('.btn_sites').click();
   await expect(page.locator('#set_sites')).toBeVisible();
   await expect_readable(page, 'sites');
@@ -66,19 +50,10 @@ test("the frame's layers: side menu, search row and advanced form, footer panels
   await expect_readable(page, 'search without results');
 });
 
-test("the article's own layers: its footer panels, the comments and the rating prompt", async ({ page }) => {
+test("the article's rating prompt", async ({ page }) => {
   await start_frame(page);
   await page.clock.install();
   await visit(page, FRAME_SCREENS[1]);
-  for (const button of ['Secciones', 'Adjuntos', 'Estadísticas', 'Relacionados']) {
-    await page.locator('.page_footer .btn_footer', { hasText: button }).click();
-    await expect(page.locator('.page_footer .panel_footer.active')).toBeVisible();
-    await expect_readable(page, `article panel ${button}`);
-  }
-  await page.locator('.page_footer .panel_footer.active .close_panel').click();
-  await page.locator('#view_page .comments_heading').click();
-  await expect(page.locator('#view_page .comment_editor .ql-toolbar')).toBeVisible();
-  await expect_readable(page, 'comments open');
   await page.clock.runFor(2600);
   await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }));
   await expect(page.locator('#view_page .popup_rate')).toBeVisible();

@@ -4,7 +4,7 @@
 // `-webkit-text-size-adjust` when it emulates a phone, so that is how these tests scale the text.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { FRAME_SCREENS, start_frame, visit } from './screens';
+import { start_frame, walk_layers, walk_screens } from './screens';
 
 test.use({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
 
@@ -87,41 +87,12 @@ test.describe('at 200 %', () => {
 
   test('every screen of the frame', async ({ page }) => {
     await start_frame(page);
-    for (const stop of FRAME_SCREENS) {
-      await visit(page, stop);
-      await expect_usable(page, stop.address);
-    }
+    await walk_screens(page, (state) => expect_usable(page, state));
   });
 
-  test("the frame's layers: side menu, search row and advanced form, a footer panel, the article's panels and comments", async ({ page }) => {
+  test("the frame's layers: side menu, search row and advanced form, footer panels, the article's panels and comments", async ({ page }) => {
     await start_frame(page);
-    await visit(page, FRAME_SCREENS[0]);
-    await page.locator('.btn-nav-left').click();
-    await expect.poll(async () => (await page.locator('.nav_left_menu.open').boundingBox())?.x).toBe(0);
-    await expect_usable(page, 'side menu');
-    await page.locator('.nav_left_backdrop').click();
-
-    await page.locator('.btn-toggle-search').click();
-    await page.locator('.btn-show-adv').click();
-    await expect(page.locator('.form_search_advanced')).toBeVisible();
-    await expect_usable(page, 'advanced search');
-    await page.locator('.btn-hide-adv').click();
-
-    await page.locator('.btn_notifications').click();
-    await page.locator('.btn_notif_group', { hasText: 'Promociones' }).click();
-    await expect(page.locator('#notif_promociones')).toBeVisible();
-    await expect_usable(page, 'notifications');
-
-    await visit(page, FRAME_SCREENS[1]);
-    for (const button of ['Secciones', 'Estadísticas']) {
-      await page.locator('.page_footer .btn_footer', { hasText: button }).click();
-      await expect(page.locator('.page_footer .panel_footer.active')).toBeVisible();
-      await expect_usable(page, `article panel ${button}`);
-    }
-    await page.locator('.page_footer .panel_footer.active .close_panel').click();
-    await page.locator('#view_page .comments_heading').click();
-    await expect(page.locator('#view_page .comment_editor .ql-toolbar')).toBeVisible();
-    await expect_usable(page, 'comments open');
+    await walk_layers(page, (state) => expect_usable(page, state));
   });
 
   test('the screens outside the frame: sign-in, the tour with its descriptions, the error screen', async ({ page }) => {

@@ -42,3 +42,79 @@ export async function visit(page: Page, stop: Stop): Promise<void> {
   await expect(page.locator(stop.ready).first()).toBeVisible();
   await expect(page.locator('#preload')).toBeHidden();
 }
+
+export interface Layer {
+  name: string;
+  /** Opens it from wherever the previous layer of the list left the frame. */
+  open(page: Page): Promise<void>;
+  close?(page: Page): Promise<void>;
+}
+
+const ARTICLE = FRAME_SCREENS[1];
+
+const article_panel = (button: string): Layer => ({
+  name: `article panel ${button}`,
+  open: async (page) => {
+    await visit(page, ARTICLE);
+    await page.locator('.page_footer .btn_footer', { hasText: button }).click();
+    await expect(page.locator('.page_footer .panel_footer.active')).toBeVisible();
+  },
+  close: (page) => page.locator('.page_footer .panel_footer.active .close_panel').click(),
+});
+
+/** What opens over the frame's screens, in an order that one page walks through. */
+export const FRAME_LAYERS: Layer[] = [
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await visit(page, FRAME_SCREENS[0]);
+      await page.locator('.btn-nav-left').click();
+      await expect.poll(async () => (await page.locator('.nav_left_menu.open').boundingBox())?.x).toBe(0);
+    },
+    close: (page) => page.locator('.nav_left_backdrop').click(),
+  },
+  {
+    name: 'advanced search',
+    open: async (page) => {
+      await page.locator('.btn-toggle-search').click();
+      await page.locator('.btn-show-adv').click();
+      await expect(page.locator('.form_search_advanced')).toBeVisible();
+    },
+    close: (page) => page.locator('.btn-hide-adv').click(),
+  },
+  {
+    name: 'notifications, one group open',
+    open: async (page) => {
+      await expect(page.locator('.btn_notifications .badge')).toBeVisible();
+      await page.locator('.btn_notifications').click();
+      await page.locator('.btn_notif_group', { hasText: 'Promociones' }).click();
+      await expect(page.locator('#notif_promociones .notif_disabled')).toBeVisible();
+    },
+  },
+  ...['Secciones', 'Adjuntos', 'Estadísticas', 'Relacionados'].map(article_panel),
+  {
+    name: 'comments open',
+    open: async (page) => {
+      await visit(page, ARTICLE);
+      await page.locator('#view_page .comments_heading').click();
+      await expect(page.locator('#view_page .comment_editor .ql-toolbar')).toBeVisible();
+    },
+  },
+];
+
+/** Opens each layer in turn and checks the page while it is open. */
+export async function walk_layers(page: Page, check: (state: string) => Promise<void>): Promise<void> {
+  for (const layer of FRAME_LAYERS) {
+    await layer.open(page);
+    await check(layer.name);
+    await layer.close?.(page);
+  }
+}
+
+/** Visits each of the frame's screens in turn and checks it once drawn. */
+export async function walk_screens(page: Page, check: (state: string) => Promise<void>, stops: Stop[] = FRAME_SCREENS): Promise<void> {
+  for (const stop of stops) {
+    await visit(page, stop);
+    await check(stop.address);
+  }
+}
