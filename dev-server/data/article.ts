@@ -1,6 +1,6 @@
 // Sample articles of the local server, in Spanish: one long article with every kind of markup the
-// app rewrites, one article per validity flag, one reserved to directory accounts, and a large
-// generated article for the benchmark. Image and frame addresses point at the server itself.
+// app rewrites, one article per validity flag, one reserved to directory accounts, and a large and
+// a long generated article for the benchmarks. Image and frame addresses point at the server itself.
 
 export interface SampleFile {
   id: number;
@@ -20,6 +20,10 @@ export interface SampleArticle {
 
 export const LARGE_ARTICLE_KEY = 'articulo-grande';
 export const LARGE_ARTICLE_ID = 900;
+export const LONG_ARTICLE_KEY = 'articulo-largo';
+export const LONG_ARTICLE_ID = 901;
+/** How many sections the long article has. */
+export const LONG_ARTICLE_SECTIONS = 40;
 
 const ALL_PERMISSIONS = {
   can_like: true,
@@ -370,7 +374,50 @@ export function large_article(base: string): SampleArticle {
   };
 }
 
+/** A paragraph as an editor writes it: styled spans, a link now and then. */
+function long_paragraph(n: number): string {
+  const link = n % 3 === 0 ? ` <a href="${n % 2 ? 'documentos/anexo-' + n + '.pdf' : '#l-' + (n % 10)}">Ver más</a>.` : '';
+  return (
+    `<p style="text-align: justify; margin: 0 0 8px;"><span style="font-family: Arial, sans-serif; font-size: 11pt; color: #333333;">${FILLER}</span> ` +
+    `<strong>Paso ${n + 1}.</strong> <span style="font-size: 11pt;">${FILLER.slice(0, 70)}</span>${link}</p>`
+  );
+}
+
+/**
+ * The long article of the benchmark: 40 sections, 200 paragraphs, 30 images and 20 tables, much as
+ * a whole procedure manual comes. The body holds its 10 index markers, 40 paragraphs, 6 images and
+ * 4 tables; each section 4 paragraphs, and some a table or an image.
+ */
+export function long_article(base: string): SampleArticle {
+  const body: string[] = [];
+  let n = 0;
+  for (let i = 0; i < 10; i++) {
+    body.push(marker(`l-${i}`, i % 2 ? `l-${i - 1}` : '', `Capítulo ${i + 1}`), `<h3>Capítulo ${i + 1}</h3>`);
+    for (let k = 0; k < 4; k++) body.push(long_paragraph(n++));
+    if (i % 5 < 2) body.push(large_table(i));
+    if (i % 5 < 3) body.push(large_image(base, i));
+  }
+  const sections = Array.from({ length: LONG_ARTICLE_SECTIONS }, (_, s) => {
+    const parts = Array.from({ length: 4 }, () => long_paragraph(n++));
+    if (s % 5 === 1 || s % 5 === 3) parts.splice(2, 0, large_table(10 + s));
+    if (s % 5 < 3) parts.push(large_image(base, 10 + s));
+    return { id: 9100 + s, title: `Sección ${s + 1}: procedimiento ${s + 1}`, can_share_email: s % 2, content: parts.join('') };
+  });
+  return {
+    audience: 'all',
+    files: [],
+    post: post({
+      id: LONG_ARTICLE_ID,
+      key: LONG_ARTICLE_KEY,
+      title: 'Manual de atención en agencias',
+      content: body.join('\n'),
+      options: { ...NO_OPTIONS, show_default: true },
+      sections,
+    }),
+  };
+}
+
 /** Every sample article, with addresses on the server at `base`. */
 export function sample_articles(base: string): SampleArticle[] {
-  return [portability(base), ...by_validity(), reserved(), large_article(base)];
+  return [portability(base), ...by_validity(), reserved(), large_article(base), long_article(base)];
 }
