@@ -16,3 +16,10 @@ export function markup_nodes(html: string): HTMLElement {
   holder.append(fragment);
   return holder;
 }
+
+/** An empty holder for markup that comes later: its nodes are put in once rewritten. */
+export function markup_holder(): HTMLElement {
+  const holder = document.createElement('div');
+  holder.className = MARKUP_HOLDER_CLASS;
+  return holder;
+}

@@ -7,6 +7,8 @@ export interface LinkContext {
   fix_url(url: string): string;
   /** Scrolls the page to an element id or anchor name. */
   scroll_to(id: string): void;
+  /** Puts in place what of the content is still to come, before a tap looks for its target. */
+  settle?(): void;
 }
 
 /** Left untouched by the link rules (but never left with a script address). */
@@ -69,6 +71,7 @@ function opens_outside(link: Element): boolean {
 /** The tap on a jump link: scrolls when the article holds the target; otherwise a link elsewhere opens. */
 export function jump_handler(rule: Extract<LinkRule, { kind: 'jump' }>, ctx: LinkContext): (event: Event) => void {
   return (event) => {
+    ctx.settle?.();
     if (find_jump_target(ctx.scope, rule.target)) {
       event.preventDefault();
       ctx.scroll_to(rule.target);
@@ -90,6 +93,7 @@ export function toggle_handler(link: Element, ctx: LinkContext): (event: Event) 
   return (event) => {
     event.preventDefault();
     if (link.getAttribute('data-toggle') !== 'collapse') return;
+    ctx.settle?.();
     const named = link.getAttribute('data-target') ?? link.getAttribute('href') ?? '';
     const hash = named.lastIndexOf('#');
     if (hash >= 0) find_jump_target(ctx.scope, named.slice(hash + 1))?.classList.toggle(COLLAPSE_OPEN_CLASS);

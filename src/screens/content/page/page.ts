@@ -21,7 +21,7 @@ import type { Crumb } from '@/shell/templates/types';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { ArticleActions, STARS } from './article_actions';
-import { markup_nodes } from './article_nodes';
+import { draw_article, type ArticleDraw } from './article_draw';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
 import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
@@ -38,7 +38,7 @@ import {
   type SectionRecord,
   type UserValues,
 } from './answer';
-import { article_context, mark_for_readers, rewrite_frames, rewrite_links_and_tables, rewrite_markup, type ArticleContent } from './rewrite';
+import { article_context } from './rewrite';
 
 export const NOT_FOUND = 'Página no encotrada o no autorizada.';
 /** The "Secciones" links and the FAQ panels are set up this long after the article is drawn. */
@@ -86,6 +86,8 @@ export class Page extends Screen {
   readonly faqs_open = observable(false);
   /** Positions of the unfolded FAQ entries. */
   readonly open_faqs = observable<number[]>([]);
+  /** How many sections have their content in place: a long article's come in slices. */
+  readonly sections_drawn = observable(0);
   /** The "Secciones" links act once they are set up. */
   readonly section_links_ready = observable(false);
 
@@ -104,6 +106,8 @@ export class Page extends Screen {
   #watch_timer: ReturnType<typeof setTimeout> | undefined;
   readonly #watcher = new EndOfPageWatcher();
   #viewers: ImageViewers | null = null;
+  /** The article's markup being drawn, the sections below the first screen in slices. */
+  #draw: ArticleDraw | null = null;
 
   override routed(params: Params): void {
     if (!is_login_view()) return;
@@ -121,11 +125,14 @@ export class Page extends Screen {
       preload(true);
     }
     clearTimeout(this.#panel_timer);
+    this.#draw?.stop();
+    this.#draw = null;
     this.actions.leave();
     this.hidden_popup_rate();
     this.post.reset({ title: '', content: '' });
     this.comments.remove_all();
     this.sections.remove_all();
+    this.sections_drawn(0);
     this.faqs.remove_all();
     this.#viewers?.destroy();
     this.#viewers = null;
@@ -159,13 +166,18 @@ export class Page extends Screen {
     App.Header.set_show_back(true);
 
     const id = text(read.record.id);
-    const content: ArticleContent & { body: HTMLElement; sections: HTMLElement[] } = {
-      body: markup_nodes(text(read.record.content)),
-      sections: read.sections.map((s) => markup_nodes(s.content)),
-    };
+    // The rewriting runs once, on detached nodes; the template inserts them as they end up, and
+    // what is below the first screen is put into its holder as its slice comes.
+    const ctx = article_context(this.dom, { settle: () => this.#draw?.finish() });
+    this.sections_drawn(0);
+    const draw = draw_article(text(read.record.content), read.sections.map((s) => s.content), ctx, {
+      live: () => this.is_live(visit),
+      drawn: (count) => this.sections_drawn(count),
+    });
+    this.#draw = draw;
     this.post.reset(read.record);
     this.user_values(read.user_values);
-    this.sections.reset(read.sections.map((s, i) => ({ ...s, nodes: content.sections[i] })));
+    this.sections.reset(read.sections.map((s, i) => ({ ...s, nodes: draw.sections[i] })));
     this.faqs.reset(read.faqs);
     this.download_files.reset(read.download_files.map((f) => ({ ...f, file: download_address(read.record.id, f) })));
     this.comments.reset(read.comments);
@@ -178,11 +190,6 @@ export class Page extends Screen {
     this.open_faqs([]);
     this.section_links_ready(false);
 
-    // The rewriting runs once, on the detached nodes; the template inserts them as they end up.
-    const ctx = article_context(this.dom);
-    rewrite_markup(content);
-    // The status banner and the FAQs panel follow the state just set.
-    rewrite_links_and_tables(content, ctx);
     const panels_drawn = new Promise<void>((drawn) => {
       this.#panel_timer = setTimeout(() => {
         this.#set_up_panels();
@@ -191,9 +198,7 @@ export class Page extends Screen {
     });
     const deep = this.#deep_link_section();
     if (deep >= 0) this.#unfold_section(deep);
-    rewrite_frames(content, ctx);
-    mark_for_readers(content);
-    this.body_nodes(content.body);
+    this.body_nodes(draw.body);
     this.#arm_prompt(id);
     App.Footer.hide();
 
@@ -211,6 +216,8 @@ export class Page extends Screen {
    * the FAQs have unfolded (the page grows, and a late section can only reach its place then).
    */
   #scroll_to_section(index: number, visit: number, panels_drawn: Promise<void>): void {
+    // Everything above the heading, and the room below it, in place before anything is measured.
+    this.#draw?.finish();
     const areas = [this.$('.page_article'), ...Array.from(this.dom.querySelectorAll('.page_section')), this.$('.page_faqs')];
     const images = areas.map((area) => new Promise<void>((done) => wait_images(area, () => {}, done, DEEP_LINK_IMAGE_WAIT_MS)));
     void Promise.all([...images, panels_drawn]).then(() => {
@@ -236,6 +243,8 @@ export class Page extends Screen {
     this.hidden_popup_rate();
     const raw = this.post.id();
     this.#watch_timer = setTimeout(() => {
+      // The end of the page is the end of the whole article.
+      this.#draw?.finish();
       this.#watcher.install(() => {
         this.#show_popup_rate();
         show_page_rating(typeof raw === 'number' ? raw : id);
@@ -259,7 +268,11 @@ export class Page extends Screen {
 
   #set_up_viewers(): void {
     const areas = ['.page_article', '.page_sections', '.page_faqs'].map((s) => this.$(s)).filter((el): el is HTMLElement => !!el);
-    this.#viewers = new ImageViewers(areas);
+    // A viewer takes the images its area holds when it is built: all of them.
+    this.#viewers = new ImageViewers(areas, () => {
+      this.#draw?.finish();
+      return load_viewer();
+    });
     // Fetched now, so that the first tap finds it.
     load_viewer().catch(() => {});
   }
@@ -351,6 +364,11 @@ export class Page extends Screen {
     this.article_open(!this.article_open());
   }
 
+  /** A section's icons come with its content. */
+  is_section_drawn(index: number): boolean {
+    return index < this.sections_drawn();
+  }
+
   is_section_open(index: number): boolean {
     return !this.folded_sections().includes(index);
   }
@@ -381,13 +399,16 @@ export class Page extends Screen {
   go_to_section(event: Event, index: number): void {
     event.preventDefault();
     if (!this.section_links_ready()) return;
+    this.#draw?.finish();
     this.#unfold_section(index);
     scroll_to(section_heading_id(index));
   }
 
   go_to_comments(event: Event): void {
     event.preventDefault();
-    if (this.section_links_ready()) scroll_to(COMMENTS_ID);
+    if (!this.section_links_ready()) return;
+    this.#draw?.finish();
+    scroll_to(COMMENTS_ID);
   }
 
   /** A footer button: shows its panel in place of the others. */

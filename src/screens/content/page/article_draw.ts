@@ -1,0 +1,84 @@
+// The article's markup drawn in slices: the body's first screen at once, sanitised, rewritten and
+// handed to the template; the rest of the body and every section's content in later slices, each
+// sanitised and rewritten while detached and then put into its holder. A long article is so drawn
+// without one long task, and what must be in place before a scroll is finished on demand.
+import { sanitize_html } from '@/shell/markup/sanitize';
+import { Slices, SLICE_WEIGHT, type SliceJob } from '@/shell/slices';
+import { markup_holder, markup_nodes } from './article_nodes';
+import { mark_for_readers, rewrite_article, type RewriteContext } from './rewrite';
+
+/** About a character of markup: how much of the body is drawn with the first screen. */
+export const FIRST_SCREEN_WEIGHT = 4000;
+/** What an element weighs beside its text: about the markup of its tags and attributes. */
+const ELEMENT_WEIGHT = 40;
+
+/** The weight of drawn markup, in about the characters of markup it came from. */
+export function node_weight(node: Node): number {
+  const text = node.textContent?.length ?? 0;
+  if (node.nodeType !== Node.ELEMENT_NODE) return text;
+  return text + ELEMENT_WEIGHT * (1 + (node as Element).getElementsByTagName('*').length);
+}
+
+export interface ArticleDraw {
+  /** The body's holder: its first screen at once, the rest as the slices come. */
+  body: HTMLElement;
+  /** Each section's holder, filled in its slice. */
+  sections: HTMLElement[];
+  /** Puts all of the article in place now. */
+  finish(): void;
+  /** Drops what is still to come. */
+  stop(): void;
+  /** Resolves once everything is in place, or the drawing has stopped. */
+  done: Promise<void>;
+}
+
+export interface DrawOptions {
+  /** Asked before every later slice: once it says no, nothing more is drawn. */
+  live: () => boolean;
+  /** Told how many sections have their content in place, as each one gets it. */
+  drawn: (sections: number) => void;
+}
+
+/** Draws an article: its body and its sections' markup, rewritten in the screen's context. */
+export function draw_article(body_markup: string, section_markups: readonly string[], ctx: RewriteContext, options: DrawOptions): ArticleDraw {
+  const body = markup_nodes(body_markup);
+  rewrite_article({ body, sections: [] }, ctx);
+  mark_for_readers({ body, sections: [] });
+
+  // The body's first screen stays; the nodes after it come in the slices, in their order.
+  const jobs: SliceJob[] = [];
+  let weight = 0;
+  for (const node of Array.from(body.childNodes)) {
+    if (weight < FIRST_SCREEN_WEIGHT) {
+      weight += node_weight(node);
+      continue;
+    }
+    const job_weight = node_weight(node);
+    node.remove();
+    jobs.push({ weight: job_weight, run: () => body.append(node) });
+  }
+
+  const sections = section_markups.map((markup, index) => {
+    const holder = markup_holder();
+    jobs.push({
+      weight: markup.length,
+      run: () => {
+        const fragment = sanitize_html(markup);
+        rewrite_article({ body: null, sections: [fragment] }, ctx);
+        mark_for_readers({ body: null, sections: [fragment] });
+        holder.append(fragment);
+        options.drawn(index + 1);
+      },
+    });
+    return holder;
+  });
+
+  const slices = new Slices(jobs, { live: options.live, spent: Math.min(SLICE_WEIGHT, body_markup.length) });
+  return {
+    body,
+    sections,
+    finish: () => slices.finish(),
+    stop: () => slices.stop(),
+    done: slices.done,
+  };
+}

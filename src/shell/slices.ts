@@ -1,0 +1,96 @@
+// Work too long for one task, done in slices: a slice runs queued jobs until its share of work is
+// used up, then the browser draws and takes input before the next slice. Shares are counted in
+// the jobs' own weights (about a character of markup each), not in time, so that the same jobs
+// fall into the same slices on every run, under a test's faked clock too.
+
+/** One piece of the work: runs once, in the order it was queued. */
+export interface SliceJob {
+  /** What it costs, in the units of the slices' share. */
+  weight: number;
+  run(): void;
+}
+
+/** About a character of markup: a slice sanitises, rewrites and lays out this much. */
+export const SLICE_WEIGHT = 8000;
+
+/**
+ * Lets the browser draw and take input, then resolves. A zero-delay timer: the scheduler's own
+ * yield would come back before the browser draws, and a long article would show only at the end.
+ */
+export function next_slice(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface SlicesOptions {
+  /** The share of one slice. */
+  share?: number;
+  /** Checked before every slice: false stops the work there (its screen was left). */
+  live?: () => boolean;
+  /** Waits for the browser between slices. */
+  wait?: () => Promise<void>;
+  /** What the caller's own work already took of the first slice's share. */
+  spent?: number;
+}
+
+/**
+ * Jobs run in order, in slices. The first slice runs at once; `finish_through` and `finish` run
+ * what is left of the jobs up to one at once (a part that must be in place now); `stop` drops the
+ * rest.
+ */
+export class Slices {
+  readonly #jobs: SliceJob[];
+  readonly #share: number;
+  readonly #live: () => boolean;
+  readonly #wait: () => Promise<void>;
+  #next = 0;
+  #stopped = false;
+  /** Resolves once every job has run or the work has stopped. */
+  readonly done: Promise<void>;
+
+  constructor(jobs: readonly SliceJob[], options: SlicesOptions = {}) {
+    this.#jobs = [...jobs];
+    this.#share = options.share ?? SLICE_WEIGHT;
+    this.#live = options.live ?? (() => true);
+    this.#wait = options.wait ?? next_slice;
+    this.done = this.#run(options.spent ?? 0);
+  }
+
+  /** Whether jobs are still to run. */
+  get pending(): boolean {
+    return !this.#stopped && this.#next < this.#jobs.length;
+  }
+
+  /** Runs every job up to and including the one at `index` that has not run yet. */
+  finish_through(index: number): void {
+    while (this.pending && this.#next <= index) this.#jobs[this.#next++].run();
+  }
+
+  finish(): void {
+    this.finish_through(this.#jobs.length - 1);
+  }
+
+  stop(): void {
+    this.#stopped = true;
+  }
+
+  /** One slice: at least one job (unless the share is spent already), then more while they fit in it. */
+  #slice(spent = 0): void {
+    let used = spent;
+    while (this.pending) {
+      const job = this.#jobs[this.#next];
+      if (used > 0 && used + job.weight > this.#share) return;
+      this.#next++;
+      used += job.weight;
+      job.run();
+    }
+  }
+
+  async #run(spent: number): Promise<void> {
+    if (spent < this.#share) this.#slice(spent);
+    while (this.pending) {
+      await this.#wait();
+      if (!this.#live()) this.#stopped = true;
+      else this.#slice();
+    }
+  }
+}
