@@ -4,6 +4,7 @@
 
 /** CSS escapes read as the characters they stand for, so that "posit\ion" is seen as "position". */
 export function unescape_css(text: string): string {
+  if (!text.includes('\\')) return text;
   return text.replace(/\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([\s\S])|$)/gi, (_, hex: string | undefined, char: string | undefined) => {
     if (hex) {
       const code = parseInt(hex, 16);
@@ -13,8 +14,13 @@ export function unescape_css(text: string): string {
   });
 }
 
+// Without escapes, quotes, brackets or comments, a style splits at every ";".
+const PLAIN_STYLE = /^(?:[^\\"'()/]|\/(?!\*))*$/;
+
 /** The declarations of a style attribute, split where the browser would split them; comments dropped. */
 export function split_declarations(style: string): string[] {
+  // The common case, and the sanitiser's hot path: an article has a style on nearly every element.
+  if (PLAIN_STYLE.test(style)) return style.split(';').map((d) => d.trim()).filter((d) => d !== '');
   const out: string[] = [];
   let current = '';
   let quote = '';

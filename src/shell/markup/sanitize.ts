@@ -86,24 +86,34 @@ export function keeps_frame_source(src: string): boolean {
   return /^(?:https?:)?\/\//i.test(src);
 }
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+type Purifier = ReturnType<typeof DOMPurify>;
 
-function instance(): ReturnType<typeof DOMPurify> {
+/** What every profile's purifier does to the attributes it keeps. */
+function server_attribute(node: Element, data: { attrName: string; attrValue: string; keepAttr: boolean }): void {
+  if (data.attrName === 'style') {
+    data.attrValue = strip_overlay_styles(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  } else if (data.attrName === 'class') {
+    data.attrValue = server_classes(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  } else if (node.nodeName === 'IFRAME' && data.attrName === 'src') {
+    // No script, data or same-page documents in a frame.
+    if (!keeps_frame_source(data.attrValue)) data.keepAttr = false;
+  }
+}
+
+// One purifier per configuration, set once: given with every call, the library would read the
+// whole configuration again for each piece of markup, and an article has one piece per section.
+const purifiers = new Map<Config, Purifier>();
+
+function instance(config: Config): Purifier {
+  let purifier = purifiers.get(config);
   if (purifier) return purifier;
-  // Our own instance, so that our hook touches no other use of the library.
+  // Our own instances, so that our hook touches no other use of the library.
   purifier = DOMPurify(window);
-  purifier.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName === 'style') {
-      data.attrValue = strip_overlay_styles(data.attrValue);
-      if (data.attrValue === '') data.keepAttr = false;
-    } else if (data.attrName === 'class') {
-      data.attrValue = server_classes(data.attrValue);
-      if (data.attrValue === '') data.keepAttr = false;
-    } else if (node.nodeName === 'IFRAME' && data.attrName === 'src') {
-      // No script, data or same-page documents in a frame.
-      if (!keeps_frame_source(data.attrValue)) data.keepAttr = false;
-    }
-  });
+  purifier.setConfig({ ...config, RETURN_DOM_FRAGMENT: true });
+  purifier.addHook('uponSanitizeAttribute', server_attribute);
+  purifiers.set(config, purifier);
   return purifier;
 }
 
@@ -141,7 +151,9 @@ function frames_to_links(root: DocumentFragment): void {
 export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
   const text = markup_source(html);
   if (text === '') return document.createDocumentFragment();
-  const fragment = instance().sanitize(text, { ...PROFILES[profile], RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  const out: unknown = instance(PROFILES[profile]).sanitize(text);
+  // The purifiers are set to give nodes; anything else would be drawn as nothing.
+  const fragment = out instanceof window.DocumentFragment ? out : document.createDocumentFragment();
   if (profile === 'comment') frames_to_links(fragment);
   return fragment;
 }
