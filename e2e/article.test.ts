@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { sample_articles } from '../dev-server/data/article';
+import { LONG_ARTICLE_KEY, LONG_ARTICLE_SECTIONS, sample_articles } from '../dev-server/data/article';
 import { check_table_full_screen, DIRECTORY_USER, expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
 
 const screen = (page: Page) => page.locator('#view_page');
@@ -270,6 +270,18 @@ test.describe('deep links and the section panel', () => {
       expect(Math.abs((await heading_top(page, 1)) - 60)).toBeLessThan(3);
     });
   }
+
+  test('in a long article, whose sections come in slices, the address of a late section brings its heading to its place', async ({ page }) => {
+    await open(page, '#page/' + LONG_ARTICLE_KEY + '/' + (9100 + 35));
+    await expect(body(page).locator('.indexes_list')).toBeVisible();
+    // The sections' headings at once, their contents as the (zero-delay) slices come.
+    await expect(screen(page).locator('.section_heading')).toHaveCount(LONG_ARTICLE_SECTIONS);
+    await expect(screen(page).locator('.section_content').last().locator('.article_markup')).toBeEmpty();
+    await page.clock.runFor(100);
+    await expect(screen(page).locator('.section_content .table_scroll')).toHaveCount(16);
+    await settle(page);
+    expect(Math.abs((await heading_top(page, 35)) - 60)).toBeLessThan(3);
+  });
 
   test('the "Secciones" links scroll once set up and unfold a folded section; the FAQs unfold', async ({ page }) => {
     await open_article(page, '#page/45');

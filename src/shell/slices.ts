@@ -33,9 +33,8 @@ export interface SlicesOptions {
 }
 
 /**
- * Jobs run in order, in slices. The first slice runs at once; `finish_through` and `finish` run
- * what is left of the jobs up to one at once (a part that must be in place now); `stop` drops the
- * rest.
+ * Jobs run in order, in slices. The first slice runs at once; `finish` runs what is left at once
+ * (what must be in place now); `stop` drops the rest.
  */
 export class Slices {
   readonly #jobs: SliceJob[];
@@ -60,13 +59,9 @@ export class Slices {
     return !this.#stopped && this.#next < this.#jobs.length;
   }
 
-  /** Runs every job up to and including the one at `index` that has not run yet. */
-  finish_through(index: number): void {
-    while (this.pending && this.#next <= index) this.#jobs[this.#next++].run();
-  }
-
+  /** Runs every job that has not run yet, at once. */
   finish(): void {
-    this.finish_through(this.#jobs.length - 1);
+    while (this.pending) this.#jobs[this.#next++].run();
   }
 
   stop(): void {

@@ -19,6 +19,19 @@ export function node_weight(node: Node): number {
   return text + ELEMENT_WEIGHT * (1 + (node as Element).getElementsByTagName('*').length);
 }
 
+const is_blank = (node: Node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() === '';
+
+/** Where the body is split: inside the elements that wrap all of it (an editor's one box, say). */
+function split_point(body: Element): Element {
+  let parent = body;
+  for (;;) {
+    const kids = Array.from(parent.childNodes).filter((n) => !is_blank(n));
+    const only = kids.length === 1 ? kids[0] : null;
+    if (only?.nodeType !== Node.ELEMENT_NODE || only.childNodes.length < 2) return parent;
+    parent = only as Element;
+  }
+}
+
 export interface ArticleDraw {
   /** The body's holder: its first screen at once, the rest as the slices come. */
   body: HTMLElement;
@@ -28,8 +41,6 @@ export interface ArticleDraw {
   finish(): void;
   /** Drops what is still to come. */
   stop(): void;
-  /** Resolves once everything is in place, or the drawing has stopped. */
-  done: Promise<void>;
 }
 
 export interface DrawOptions {
@@ -45,17 +56,19 @@ export function draw_article(body_markup: string, section_markups: readonly stri
   rewrite_article({ body, sections: [] }, ctx);
   mark_for_readers({ body, sections: [] });
 
-  // The body's first screen stays; the nodes after it come in the slices, in their order.
+  // The body's first screen stays; the nodes after it come in the slices, in their order, each
+  // back into the element it was taken from.
   const jobs: SliceJob[] = [];
+  const parent = split_point(body);
   let weight = 0;
-  for (const node of Array.from(body.childNodes)) {
+  for (const node of Array.from(parent.childNodes)) {
     if (weight < FIRST_SCREEN_WEIGHT) {
       weight += node_weight(node);
       continue;
     }
     const job_weight = node_weight(node);
     node.remove();
-    jobs.push({ weight: job_weight, run: () => body.append(node) });
+    jobs.push({ weight: job_weight, run: () => parent.append(node) });
   }
 
   const sections = section_markups.map((markup, index) => {
@@ -79,6 +92,5 @@ export function draw_article(body_markup: string, section_markups: readonly stri
     sections,
     finish: () => slices.finish(),
     stop: () => slices.stop(),
-    done: slices.done,
   };
 }

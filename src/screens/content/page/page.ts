@@ -169,6 +169,7 @@ export class Page extends Screen {
     // The rewriting runs once, on detached nodes; the template inserts them as they end up, and
     // what is below the first screen is put into its holder as its slice comes.
     const ctx = article_context(this.dom, { settle: () => this.#draw?.finish() });
+    this.#draw?.stop();
     this.sections_drawn(0);
     const draw = draw_article(text(read.record.content), read.sections.map((s) => s.content), ctx, {
       live: () => this.is_live(visit),

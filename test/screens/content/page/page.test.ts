@@ -100,3 +100,52 @@ describe('opening an article', () => {
     expect(app.Footer.hide).not.toHaveBeenCalled();
   });
 });
+
+describe('a long article', () => {
+  const text = '<p>' + 'El asesor registra la solicitud y entrega el comprobante al cliente. '.repeat(6) + '</p>';
+  const long = () =>
+    answer({
+      content: marker('a') + text.repeat(20),
+      sections: Array.from({ length: 8 }, (_, i) => ({ id: 70 + i, title: `S${i}`, content: text.repeat(8) + `<table><tr><td>${i}</td></tr></table>` })),
+    });
+
+  it('draws its sections as the slices come; once the screen is left, nothing more', async () => {
+    vi.useFakeTimers();
+    try {
+      const screen = await open('page/45', long());
+      // The headings at once; the contents below the first screen to come.
+      expect(dom().querySelectorAll('.section_heading')).toHaveLength(8);
+      expect(screen.sections_drawn()).toBeLessThan(8);
+      await vi.runAllTimersAsync();
+      await settle();
+      expect(screen.sections_drawn()).toBe(8);
+      expect(dom().querySelectorAll('.section_content .table_scroll')).toHaveLength(8);
+      expect(dom().querySelectorAll('.section_icons')).toHaveLength(8);
+
+      server.answer('post', long());
+      screen.reload();
+      await settle();
+      const late = screen.sections().at(-1)!.nodes;
+      expect(late.childNodes).toHaveLength(0);
+      screen.routed_out();
+      await vi.runAllTimersAsync();
+      expect(late.childNodes).toHaveLength(0);
+      expect(screen.sections_drawn()).toBe(0);
+      expect(dom().querySelector('.page_section')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a deep link has every section in place before its scroll measures the page', async () => {
+    vi.useFakeTimers();
+    try {
+      // No navigation step ran, so the scroll's turn comes as soon as the article is drawn.
+      const screen = await open('page/45/77', long());
+      expect(screen.sections_drawn()).toBe(8);
+      expect(dom().querySelectorAll('.section_content .table_scroll')).toHaveLength(8);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -274,6 +274,19 @@ describe('jumps', () => {
     expect(a.scroll_to).toHaveBeenCalledWith('tarde');
   });
 
+  it('a jump or a toggle has what is still to come of the article put in place before it looks', () => {
+    const a = article('<a href="#tarde">ir</a><a href="#plegado" data-toggle="collapse">ver</a>');
+    const settle = vi.fn(() => {
+      if (!a.scope.querySelector('#tarde')) a.scope.insertAdjacentHTML('beforeend', '<div id="tarde"></div><div id="plegado" class="collapse"></div>');
+    });
+    rw.rewrite_links_and_tables(a.content, { ...a.ctx, settle });
+    const [jump, toggle] = Array.from(a.body.querySelectorAll('a'));
+    expect(tap(jump)).toBe(true);
+    expect(a.scroll_to).toHaveBeenCalledExactlyOnceWith('tarde');
+    tap(toggle);
+    expect(a.scope.querySelector('#plegado')!.classList.contains('in')).toBe(true);
+  });
+
   it('index entries jump to their markers', () => {
     const a = article('<p>intro</p><hr class="section-index" data-key="uno" data-parent="" data-title="Uno"><p>texto</p>');
     rw.rewrite_article(a.content, a.ctx);
