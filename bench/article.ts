@@ -71,6 +71,8 @@ async function slowed(context: BrowserContext): Promise<Page> {
 }
 
 async function go_home(page: Page): Promise<void> {
+  // A page that is not the one in front draws one frame a second: each takes its turn in front.
+  await page.bringToFront();
   await page.evaluate(`location.hash = '#home'`);
   await page.locator('#view_home').waitFor({ state: 'visible' });
   await page.locator('#view_page .article_content .article_markup').waitFor({ state: 'detached' });
@@ -86,6 +88,8 @@ try {
   await app.locator('#view_home').waitFor({ state: 'visible' });
   // The first visit also loads the screen's chunks.
   const first = (await app.evaluate(OPEN_ARTICLE)) as number;
+  // What is below the first screen comes in slices: the copy is of the whole article.
+  await app.waitForFunction(`!document.querySelector('#view_page .section_content > .article_markup:empty')`);
   const markup = await app.locator('#view_page').innerHTML();
 
   // The same markup as the screen ends up showing, with the app's style sheets, as a plain page.
@@ -98,6 +102,7 @@ try {
   );
   const plain = await slowed(context);
   const load_static = async () => {
+    await plain.bringToFront();
     await plain.goto(server.url + 'static-article.html');
     await plain.waitForFunction('window.__painted !== undefined');
     return (await plain.evaluate('window.__painted')) as number;
