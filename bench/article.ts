@@ -89,7 +89,7 @@ try {
   // The first visit also loads the screen's chunks.
   const first = (await app.evaluate(OPEN_ARTICLE)) as number;
   // What is below the first screen comes in slices: the copy is of the whole article.
-  await app.waitForFunction(`!document.querySelector('#view_page .section_content > .article_markup:empty')`);
+  await app.locator('#view_page .section_content > .article_markup:empty').first().waitFor({ state: 'detached' });
   const markup = await app.locator('#view_page').innerHTML();
 
   // The same markup as the screen ends up showing, with the app's style sheets, as a plain page.

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { start_server } from '../dev-server/server';
-import { LONG_ARTICLE_KEY, LONG_ARTICLE_SECTIONS } from '../dev-server/data/article';
+import { large_article, LARGE_ARTICLE_KEY, long_article, LONG_ARTICLE_KEY, LONG_ARTICLE_SECTIONS } from '../dev-server/data/article';
 import { launch, median, phone, signed_in, slow_cpu } from './browser';
 import { print_summary, start_tracing } from './trace';
 
@@ -20,8 +20,13 @@ const RUNS = Number(process.env.KELO_BENCH_TRIALS ?? 11);
 const TRACE = process.env.KELO_BENCH_TRACE === '1';
 const LONG_TASK_MS = 50;
 const RATIO_TARGET = 1.1;
+/** KELO_BENCH_ARTICLE=large: the same figures for the large article (one 190 KB body, 12 sections). */
+const ARTICLE =
+  process.env.KELO_BENCH_ARTICLE === 'large'
+    ? { key: LARGE_ARTICLE_KEY, sample: large_article, sections: 12, what: 'large article (190 KB body, 12 sections, 40 tables, 80 images)' }
+    : { key: LONG_ARTICLE_KEY, sample: long_article, sections: LONG_ARTICLE_SECTIONS, what: 'long article (40 sections, 200 paragraphs, 30 images, 20 tables)' };
 /** The deep link goes to this section (from 0): far below the first screen. */
-const DEEP_SECTION = 35;
+const DEEP_SECTION = ARTICLE.sections - 5;
 const LANDING_PX = 60;
 const out = '/tmp/kelo-bench-article-long';
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -66,7 +71,7 @@ const INSTALL = `${AFTER_FRAME}
     let prepared = 0;
     let full = false;
     const filled = () => {
-      return view.querySelectorAll('.section_content > .article_markup').length === ${LONG_ARTICLE_SECTIONS} && !view.querySelector('.section_content > .article_markup:empty');
+      return view.querySelectorAll('.section_content > .article_markup').length === ${ARTICLE.sections} && !view.querySelector('.section_content > .article_markup:empty');
     };
     const finish = () => setTimeout(() => {
       watch.disconnect();
@@ -124,7 +129,7 @@ try {
   await app.locator('#view_home').waitFor({ state: 'visible' });
   await app.evaluate(INSTALL);
   await slow_cpu(context, app);
-  const address = '#page/' + LONG_ARTICLE_KEY;
+  const address = '#page/' + ARTICLE.key;
   // The first visit also loads the screen's chunks.
   const first = await open(app, address);
   const markup = await app.locator('#view_page').innerHTML();
@@ -163,7 +168,7 @@ try {
   await go_home(app);
   const deep = (await app.evaluate(`new Promise((resolve) => {
     const t0 = performance.now();
-    location.hash = '${address}/' + ${9100 + DEEP_SECTION};
+    location.hash = '${address}/${(ARTICLE.sample(server.url).post.sections as { id: number }[])[DEEP_SECTION].id}';
     let last = null;
     let since = 0;
     const poll = () => {
@@ -203,7 +208,7 @@ try {
     );
   };
   console.log(
-    `long article (${LONG_ARTICLE_SECTIONS} sections, 200 paragraphs, 30 images, 20 tables) at 4x CPU, medians of ${RUNS} opens from #home; machine load ${load.toFixed(1)}`,
+    `${ARTICLE.what} at 4x CPU, medians of ${RUNS} opens from #home; machine load ${load.toFixed(1)}`,
   );
   console.log(`  ${tasks(first_screen, 'answer to body shown')} (${verdict(longest <= LONG_TASK_MS && tbt === 0)})`);
   console.log(
@@ -217,7 +222,7 @@ try {
   );
   const landed = deep.top !== null && Math.abs(deep.top - LANDING_PX) < 3;
   console.log(
-    `  deep link to section ${DEEP_SECTION + 1} of ${LONG_ARTICLE_SECTIONS}: its heading at ${deep.top ?? 'none'} px from the top` +
+    `  deep link to section ${DEEP_SECTION + 1} of ${ARTICLE.sections}: its heading at ${deep.top ?? 'none'} px from the top` +
       (landed ? `, in place ${deep.at.toFixed(0)} ms after the address change` : '') +
       ` — target ${LANDING_PX} px within 3 (${landed ? 'within' : 'OVER'})`,
   );
