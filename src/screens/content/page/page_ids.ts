@@ -13,3 +13,10 @@ export const FOOTER_PANELS = {
 } as const;
 
 export type ExportKind = 'pdf' | 'word' | 'excel';
+
+/** The export icons, of the article and of each section, in their order. */
+export const EXPORTS: readonly { kind: ExportKind; title: string }[] = [
+  { kind: 'pdf', title: 'PDF' },
+  { kind: 'word', title: 'Word' },
+  { kind: 'excel', title: 'Excel' },
+];
