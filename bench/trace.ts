@@ -79,7 +79,9 @@ function summarise(events: TraceEvent[], from_name: string, to_name: string): Tr
   const inside = (e: TraceEvent) => e.ts + (e.dur ?? 0) >= start && e.ts < end;
 
   const slices = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && inside(e)).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const runs = slices.filter((e) => e.name === 'RunTask');
+  // Tasks from the one that sets the first mark on: one that began well before it holds the
+  // tracing's own start.
+  const runs = slices.filter((e) => e.name === 'RunTask' && e.ts >= start - 2000);
   const tasks = runs.map((e) => ms(e.dur!));
   const timeline = runs
     .filter((e) => e.dur! >= Number(process.env.KELO_BENCH_TRACE_MIN_US ?? 5000))
