@@ -1,54 +1,61 @@
 // The simulator's figures on the app built here with its chunk map (or KELO_DIST, built with one)
-// and the local server, headless
-// Chromium with the CPU slowed four times:
-// - first opening: from the address change to the end of the first frame with every tab drawn with
-//   its line and the loading layer gone (the host's chunk, the parameters, the simulator's chunk,
-//   the module and the shown tab's chart drawn), median of cold openings in fresh contexts; budget 1 s;
-// - one recompute after a quantity change with 30 plan lines, up to the redrawn total; budget 16 ms;
-// - in each tab with 30 plan lines, a change of its own amount field up to its figures and chart
-//   redrawn and laid out (the script, Vue's redraw, the pie's drawing, style and layout); budget 16 ms;
-// - opening the statement dialog with its 61 days: the main thread's work from the tap to the end of
-//   the frame that shows it (from a trace: script, style, layout, paint), and the time that takes;
-//   budget 100 ms of work;
-// - the simulator's chunk (with Chart.js) and the start page's JS, gzip; budget 60 KiB for the latter.
-import { readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+// and the local server, headless Chromium on a 390x844 phone with the CPU slowed four times. Each
+// tap and key is a real input; its time runs from the input's first event to the end of the first
+// frame that shows its result (as bench/taps.ts measures), and a trace of the same inputs gives the
+// main thread's work over that span (script, style, layout, paint):
+// - first opening: from the address change to the end of the frame that shows the first tab with its
+//   line and its chart, the loading layer gone; median of cold openings in fresh contexts; budget 1 s;
+// - with 30 plan lines in each tab, a key in the tab's own amount field up to its new figures and
+//   verdict: main-thread work, budget 16 ms; and a key in a line's quantity up to the new total;
+// - "Añadir Plan" at line 2 and at line 30, the removal question, a tab's first showing and a plan
+//   menu's first opening, and every dialog (the daily-balance one at its first opening and after):
+//   every tap and key within 50 ms worst;
+// - the first screen's JS (the simulator's chunk and what it imports that the start page lacks)
+//   against half of the simulator's chunk before it was split, and the chunks that load later.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from '@playwright/test';
+import { build } from 'vite';
 import { start_server } from '../dev-server/server';
-import { launch, median, signed_in } from './browser';
+import { launch, median, phone, signed_in } from './browser';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = process.env.KELO_DIST ?? '/tmp/kelo-bench-simulador';
 // The chunk sizes are read from the build's manifest, which the app's own build does not write.
-if (!process.env.KELO_DIST) {
+const own_build = !process.env.KELO_DIST;
+const dist = process.env.KELO_DIST ?? mkdtempSync(join(tmpdir(), 'kelo-bench-simulador-'));
+if (own_build) {
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, manifest: true } });
 }
-const OPENINGS = 7;
-const CHANGES = 21;
-const LINES = 30;
-const DIALOG_OPENINGS = 11;
 
-/** Each tab's own amount field, two values that change its figures, and the element that shows them. */
-const FIELDS = [
-  { pane: 'ingresos', title: 'Ingresos', field: '.sim-ingreso', values: [2500, 3000], figure: '.sim-capacidad' },
-  { pane: 'plan-de-pagos', title: 'Plan de Pagos', field: '.sim-ingreso', values: [2500, 3000], figure: '.sim-capacidad' },
-  { pane: 'extractos', title: 'Extracto', field: '.sim-saldo', values: [700, 800], figure: '.sim-comparison' },
-  { pane: 'ingresos-extracto', title: 'Ingresos + Extracto', field: '.sim-ingresos', values: [1000, 1200], figure: '.sim-comparison' },
-];
+const OPENINGS = 7;
+const KEYS = 12;
+const LINES = 30;
+const REPEATS = 5;
+const DIALOG_OPENINGS = 7;
+const TAP_MS = 50;
+const RECOMPUTE_MS = 16;
+/** The simulator's one chunk before it was split (commit 042236c): 217,754 bytes, 72,621 gzip. */
+const CHUNK_BEFORE = { raw: 217_754, gzip: 72_621 };
+
+// ---- sizes
 
 interface Chunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+const raw = (file: string) => readFileSync(join(dist, file)).length;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const js = (files: Iterable<string>) => [...files].filter((f) => f.endsWith('.js'));
+const sum = (files: string[], size: (f: string) => number) => files.reduce((n, f) => n + size(f), 0);
 
 /** A chunk's files with what it imports statically, leaving out those already loaded. */
 function files_of(key: string, skip: Set<string>, out = new Set<string>()): Set<string> {
@@ -60,72 +67,122 @@ function files_of(key: string, skip: Set<string>, out = new Set<string>()): Set<
   return out;
 }
 
+const SIM_ENTRY = 'src/simulador/simulador_app.ts';
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
 const start_files = files_of(entry, new Set());
-const start_js = [...start_files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
-const sim_files = [...files_of('src/simulador/simulador_app.ts', start_files)];
-const sim_js = sim_files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0);
-const sim_css = sim_files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0);
+const first_files = files_of(SIM_ENTRY, start_files);
+/** The simulator's later chunks: what its chunks import lazily, each with what it adds. */
+function later_chunks(): { name: string; files: string[] }[] {
+  const seen = new Set([...start_files, ...first_files]);
+  const out: { name: string; files: string[] }[] = [];
+  const queue = [...(manifest[SIM_ENTRY].dynamicImports ?? [])];
+  while (queue.length) {
+    const key = queue.shift()!;
+    const files = [...files_of(key, seen)];
+    if (!files.length) continue;
+    files.forEach((f) => seen.add(f));
+    out.push({ name: key.replace(/^src\/simulador\//, ''), files });
+    queue.push(...(manifest[key]?.dynamicImports ?? []));
+  }
+  return out;
+}
+
+// ---- the page's own measuring
 
 // Scripts for the page are texts: the bench's own compiler would add helpers the page lacks.
-const OPEN = `new Promise((done) => {
-  const drawn = () => document.querySelectorAll('.simulador-app .sim-pane .sim-plan-line').length === 4 && document.querySelector('#preload').classList.contains('hide');
-  const t0 = performance.now();
-  const watch = new MutationObserver(() => {
-    if (!drawn()) return;
-    watch.disconnect();
-    // Up to the end of the frame that shows it, its chart included.
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-  });
-  watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  location.hash = '#tools/simulador';
-})`;
+const INSTALL = `
+  window.__sim = {
+    n: 0,
+    // Armed before the input is sent: its first event starts it; after the event that ends the
+    // input, frames are watched until one shows the result, and the measure ends right after it.
+    arm(ended_by, shows) {
+      const id = ++this.n;
+      return new Promise((resolve) => {
+        let start = null;
+        const starts = ['touchstart', 'pointerdown', 'keydown'];
+        const first = (e) => {
+          if (start !== null) return;
+          start = e.timeStamp;
+          performance.mark('in-' + id);
+        };
+        for (const type of starts) addEventListener(type, first, { capture: true });
+        const after_frame = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            for (const type of starts) removeEventListener(type, first, { capture: true });
+            performance.mark('shown-' + id);
+            resolve({ id, ms: performance.now() - (start ?? performance.now()) });
+          };
+          channel.port2.postMessage(0);
+        };
+        const watch = () => requestAnimationFrame(() => (shows() ? after_frame() : watch()));
+        addEventListener(ended_by, () => watch(), { once: true });
+      });
+    },
+  };
+`;
 
-const CHANGE = (value: number) => `new Promise((done) => {
-  const pane = document.querySelector('.sim-pane[data-pane="ingresos"]');
-  const input = pane.querySelectorAll('.sim-quantity input')[${LINES / 2}];
-  const total = pane.querySelector('.sim-total');
-  const t0 = performance.now();
-  const watch = new MutationObserver(() => {
-    watch.disconnect();
-    done(performance.now() - t0);
-  });
-  watch.observe(total, { subtree: true, childList: true, characterData: true });
-  input.value = '${value}';
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-})`;
+interface Sample {
+  id: number;
+  ms: number;
+}
 
-const FIELD_CHANGE = (pane: string, field: string, figure: string, value: number) => `new Promise((done) => {
-  const root = document.querySelector('.sim-pane[data-pane="${pane}"]');
-  const input = root.querySelector('${field}');
-  const t0 = performance.now();
-  const watch = new MutationObserver(() => {
-    watch.disconnect();
-    // Vue's redraw with the pie's drawing is over; the style and layout it needs are counted too.
-    document.body.getBoundingClientRect();
-    done(performance.now() - t0);
-  });
-  watch.observe(root.querySelector('${figure}'), { subtree: true, childList: true, characterData: true });
-  input.value = '${value}';
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-})`;
+/** One measured input: `shows` is a page expression that holds once its result is drawn. */
+async function measure(page: Page, ended_by: string, shows: string, act: () => Promise<unknown>): Promise<Sample> {
+  await page.evaluate(`void (window.__m = window.__sim.arm(${JSON.stringify(ended_by)}, () => ${shows}))`);
+  await act();
+  return page.evaluate('window.__m') as Promise<Sample>;
+}
 
-const OPEN_DIALOG = (n: number) => `new Promise((done) => {
-  const button = document.querySelector('.sim-pane[data-pane="extractos"] .sim-extractos');
-  performance.mark('open-${n}');
-  const t0 = performance.now();
-  const watch = new MutationObserver(() => {
-    const d = document.querySelector('[data-dialog="modalExtractos"]');
-    if (!d || d.querySelectorAll('.sim-day').length !== 61) return;
-    watch.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
-      performance.mark('shown-${n}');
-      done(performance.now() - t0);
-    }, 0));
-  });
-  watch.observe(document.body, { subtree: true, childList: true });
-  button.click();
-})`;
+/**
+ * A tap at the middle of an element (the `index`th that the selector finds, from the end when below
+ * 0), scrolled into view first, as the touch screen's own input.
+ */
+async function tap(page: Page, selector: string, index = 0): Promise<() => Promise<void>> {
+  const box = await page.evaluate(
+    ([s, i]) =>
+      new Promise<{ x: number; y: number } | null>((resolve) => {
+        const all = document.querySelectorAll(s);
+        const el = all[i < 0 ? all.length + i : i];
+        if (!el) return resolve(null);
+        el.scrollIntoView({ block: 'center' });
+        // Laid out and painted where it now stands before the tap is sent.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const r = el.getBoundingClientRect();
+            resolve(r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
+          }, 0),
+        );
+      }),
+    [selector, index] as const,
+  );
+  if (!box) throw new Error(`${selector} is not shown`);
+  return () => page.touchscreen.tap(box.x, box.y);
+}
+
+/** Puts a value into a field unmeasured and leaves the caret at its end, for the keys that follow. */
+async function ready_field(page: Page, selector: string, index: number, value: string): Promise<void> {
+  await page.evaluate(
+    ([s, i, v]) =>
+      new Promise<void>((resolve) => {
+        const input = document.querySelectorAll<HTMLInputElement>(s)[i];
+        input.scrollIntoView({ block: 'center' });
+        input.value = v;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        input.focus();
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+      }),
+    [selector, index, value] as const,
+  );
+  await page.keyboard.press('End');
+}
+
+const text_of = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)?.textContent ?? '', selector);
+const changed = (selector: string, before: string) => `document.querySelector(${JSON.stringify(selector)})?.textContent !== ${JSON.stringify(before)}`;
+const count_is = (selector: string, n: number) => `document.querySelectorAll(${JSON.stringify(selector)}).length === ${n}`;
+const idle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+
+// ---- the trace
 
 interface TraceEvent {
   name: string;
@@ -136,37 +193,139 @@ interface TraceEvent {
   tid: number;
 }
 
-/** The renderer main thread's busy time between two marks: its top-level tasks, overlaps merged. */
-function busy_between(events: TraceEvent[], from: string, to: string): number {
-  const start = events.find((e) => e.name === from);
-  const end = events.find((e) => e.name === to);
-  if (!start || !end) return NaN;
-  const spans = events
-    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === start.pid && e.tid === start.tid)
-    // The task that ran the tap began before its mark: the whole of it counts.
-    .filter((e) => e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts)
-    .map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), end.ts)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  let busy = 0;
+interface Work {
+  busy: number;
+  script: number;
+  style: number;
+  layout: number;
+  paint: number;
+}
+
+const STYLE = new Set(['UpdateLayoutTree']);
+const LAYOUT = new Set(['Layout']);
+const PAINT = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit', 'UpdateLayer', 'PaintImage']);
+
+/** Summed lengths of a set of spans, their overlaps counted once. */
+function union(spans: (readonly [number, number])[]): number {
+  let total = 0;
   let reached = -Infinity;
-  for (const [a, b] of spans) {
+  for (const [a, b] of [...spans].sort((x, y) => x[0] - y[0])) {
     if (b <= reached) continue;
-    busy += b - Math.max(a, reached);
+    total += b - Math.max(a, reached);
     reached = b;
   }
-  return busy / 1000;
+  return total / 1000;
+}
+
+/** The renderer main thread's work between two marks, from its top-level tasks, split by kind. */
+function work_between(events: TraceEvent[], from: string, to: string): Work | null {
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) return null;
+  const on_thread = events.filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === start.tid);
+  // The task that ran the input began before its mark: the whole of it counts.
+  const tasks = on_thread.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts);
+  const first = Math.min(start.ts, ...tasks.map((t) => t.ts));
+  const clip = (names: Set<string>) =>
+    union(on_thread.filter((e) => names.has(e.name) && e.ts + (e.dur ?? 0) >= first && e.ts <= end.ts).map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), end.ts)] as const));
+  const busy = union(tasks.map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), end.ts)] as const));
+  const style = clip(STYLE);
+  const layout = clip(LAYOUT);
+  const paint = clip(PAINT);
+  return { busy, script: Math.max(0, busy - style - layout - paint), style, layout, paint };
+}
+
+/** Runs the measures of a block under a trace, and gives each sample its main thread's work. */
+async function traced(cdp: CDPSession, block: () => Promise<Sample[]>): Promise<{ sample: Sample; work: Work | null }[]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing,devtools.timeline', transferMode: 'ReportEvents' });
+  const samples = await block();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return samples.map((sample) => ({ sample, work: work_between(events, `in-${sample.id}`, `shown-${sample.id}`) }));
+}
+
+// ---- reporting
+
+const missed: string[] = [];
+const f1 = (n: number) => n.toFixed(1);
+
+function split_of(works: Work[]): string {
+  const m = (k: keyof Work) => f1(median(works.map((w) => w[k])));
+  return `script ${m('script')}, style ${m('style')}, layout ${m('layout')}, paint ${m('paint')} ms`;
+}
+
+/** A tap or key: its worst time against the taps' budget, with the work that made it. */
+function report_tap(name: string, rows: { sample: Sample; work: Work | null }[], budget = TAP_MS): void {
+  const times = rows.map((r) => r.sample.ms);
+  const works = rows.flatMap((r) => (r.work ? [r.work] : []));
+  const worst = Math.max(...times);
+  const over = worst > budget;
+  if (over) missed.push(name);
+  console.log(
+    `  ${name.padEnd(58)} median ${f1(median(times)).padStart(5)} ms, worst ${f1(worst).padStart(5)} ms over ${times.length}` +
+      ` — budget worst ${budget} ms${over ? ' MISSED' : ''}` +
+      (works.length ? `; main-thread work median ${f1(median(works.map((w) => w.busy)))} ms (${split_of(works)})` : ''),
+  );
+}
+
+/** A recompute: its median main-thread work from the key to the frame that shows it, against 16 ms. */
+function report_recompute(name: string, rows: { sample: Sample; work: Work | null }[]): void {
+  const works = rows.flatMap((r) => (r.work ? [r.work] : []));
+  const busy = median(works.map((w) => w.busy));
+  const over = !(busy <= RECOMPUTE_MS);
+  if (over) missed.push(name);
+  console.log(
+    `  ${name.padEnd(58)} main-thread work median ${f1(busy).padStart(5)} ms, worst ${f1(Math.max(...works.map((w) => w.busy))).padStart(5)} ms` +
+      ` over ${works.length} — budget ${RECOMPUTE_MS} ms${over ? ' MISSED' : ''} (${split_of(works)});` +
+      ` key to the frame's end median ${f1(median(rows.map((r) => r.sample.ms)))} ms`,
+  );
+}
+
+// ---- the scenes
+
+const FIELDS = [
+  { pane: 'ingresos', title: 'Ingresos', field: '.sim-ingreso', value: '2500', figure: '.sim-capacidad' },
+  { pane: 'plan-de-pagos', title: 'Plan de Pagos', field: '.sim-ingreso', value: '2500', figure: '.sim-capacidad' },
+  { pane: 'extractos', title: 'Extracto', field: '.sim-saldo', value: '700', figure: '.sim-comparison' },
+  { pane: 'ingresos-extracto', title: 'Ingresos + Extracto', field: '.sim-ingresos', value: '1000', figure: '.sim-comparison' },
+] as const;
+
+const pane_of = (id: string) => `.sim-pane[data-pane="${id}"]`;
+const TAB_HEADER = '.sim-tab-headers [role="tab"]';
+
+const OPEN = `new Promise((done) => {
+  const pane = '${pane_of('ingresos')}';
+  const drawn = () => !!document.querySelector(pane + ' .sim-plan-line') && !!document.querySelector(pane + ' canvas[style]') &&
+    document.querySelector('#preload').classList.contains('hide');
+  const t0 = performance.now();
+  const watch = () => requestAnimationFrame(() => (drawn() ? setTimeout(() => done(performance.now() - t0), 0) : watch()));
+  watch();
+  location.hash = '#tools/simulador';
+})`;
+
+/** A key typed into a field, then taken back: each changes the figure that the field feeds. */
+async function keys_in(page: Page, field: string, index: number, value: string, figure: string, n: number): Promise<Sample[]> {
+  await ready_field(page, field, index, value);
+  const out: Sample[] = [];
+  for (let k = 0; k < n; k++) {
+    const before = await text_of(page, figure);
+    out.push(await measure(page, 'input', changed(figure, before), () => page.keyboard.press(k % 2 ? 'Backspace' : '0')));
+    await idle(page);
+  }
+  return out;
 }
 
 const server = await start_server({ dist });
 const browser = await launch();
 try {
   const openings: number[] = [];
-  const changes: number[] = [];
-  const field_changes: Record<string, number[]> = {};
-  const dialog_openings: number[] = [];
-  const dialog_work: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 }, storageState: signed_in(new URL(server.url).origin) });
+    const context = await phone(browser, signed_in(new URL(server.url).origin));
     const page = await context.newPage();
     await page.goto(server.url + '#home');
     await page.locator('#box-content').waitFor({ state: 'visible' });
@@ -175,75 +334,153 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     openings.push((await page.evaluate(OPEN)) as number);
-    if (i === 0) {
-      const add = page.locator('.sim-pane[data-pane="ingresos"] .sim-add-plan');
-      for (let n = 1; n < LINES; n++) await add.click();
-      await page.locator('.sim-pane[data-pane="ingresos"] .sim-plan-line').nth(LINES - 1).waitFor();
-      for (let c = 0; c < CHANGES; c++) changes.push((await page.evaluate(CHANGE(c % 2 ? 1 : 2))) as number);
-      for (const f of FIELDS) {
-        const pane = page.locator(`.sim-pane[data-pane="${f.pane}"]`);
-        await page.getByRole('tab', { name: f.title, exact: true }).click();
-        const add = pane.locator('.sim-add-plan');
-        for (let n = await pane.locator('.sim-plan-line').count(); n < LINES; n++) await add.click();
-        await pane.locator('.sim-plan-line').nth(LINES - 1).waitFor();
-        // The shown tab's chart is made on its first frame.
-        await page.waitForTimeout(200);
-        const list = (field_changes[f.title] = [] as number[]);
-        for (let c = 0; c < CHANGES; c++) list.push((await page.evaluate(FIELD_CHANGE(f.pane, f.field, f.figure, f.values[c % 2]))) as number);
-      }
-      // The statement dialog: its first opening fills 62 days; a list rebuilt and taken at OK has 61.
-      await page.getByRole('tab', { name: 'Extracto', exact: true }).click();
-      const dialog = page.locator('[data-dialog="modalExtractos"]');
-      await page.locator('.sim-pane[data-pane="extractos"] .sim-extractos').click();
-      await dialog.locator('.sim-date-type').selectOption('2_months');
-      await dialog.locator('.sim-currency').selectOption('sus');
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await dialog.waitFor({ state: 'detached' });
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-      const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
-      for (let c = 0; c < DIALOG_OPENINGS; c++) {
-        dialog_openings.push((await page.evaluate(OPEN_DIALOG(c))) as number);
-        await dialog.getByRole('button', { name: 'Cancelar' }).click();
-        await dialog.waitFor({ state: 'detached' });
-      }
-      await cdp.send('Tracing.end');
-      await traced;
-      for (let c = 0; c < DIALOG_OPENINGS; c++) dialog_work.push(busy_between(events, `open-${c}`, `shown-${c}`));
+    if (i > 0) {
+      await context.close();
+      continue;
     }
+    await page.evaluate(INSTALL);
+    // Whatever the simulator fetches when idle is in before the taps.
+    await page.waitForTimeout(1500);
+
+    const tab_shown: { sample: Sample; work: Work | null }[] = [];
+    const add_2: { sample: Sample; work: Work | null }[] = [];
+    const add_30: { sample: Sample; work: Work | null }[] = [];
+    const removal: { sample: Sample; work: Work | null }[] = [];
+    const menus: { sample: Sample; work: Work | null }[] = [];
+    const quantity_keys: { sample: Sample; work: Work | null }[] = [];
+    const field_keys: Record<string, { sample: Sample; work: Work | null }[]> = {};
+    for (const f of FIELDS) {
+      const pane = pane_of(f.pane);
+      const lines = `${pane} .sim-plan-line`;
+      if (f.pane !== 'ingresos') {
+        tab_shown.push(
+          ...(await traced(cdp, async () => [
+            await measure(page, 'click', `!!document.querySelector('${lines}') && getComputedStyle(document.querySelector('${pane}')).display !== 'none'`, await tap(page, TAB_HEADER, FIELDS.indexOf(f))),
+          ])),
+        );
+        await idle(page);
+      }
+      const add = `${pane} .sim-add-plan`;
+      add_2.push(...(await traced(cdp, async () => [await measure(page, 'click', count_is(lines, 2), await tap(page, add))])));
+      // Up to 29 lines unmeasured.
+      await page.evaluate(`new Promise((resolve) => {
+        const step = () => {
+          if (document.querySelectorAll(${JSON.stringify(lines)}).length >= ${LINES - 1}) return resolve();
+          document.querySelector(${JSON.stringify(add)}).click();
+          requestAnimationFrame(() => setTimeout(step, 0));
+        };
+        step();
+      })`);
+      await idle(page);
+      const rows = await traced(cdp, async () => {
+        const out: Sample[] = [];
+        for (let r = 0; r < REPEATS; r++) {
+          out.push(await measure(page, 'click', count_is(lines, LINES), await tap(page, add)));
+          await idle(page);
+          out.push(await measure(page, 'click', `!!document.querySelector('[data-dialog="modalConfirm"]')`, await tap(page, `${lines} .sim-remove`, -1)));
+          await idle(page);
+          await (await tap(page, '[data-dialog="modalConfirm"] .sim-btn-primary'))();
+          await page.locator('[data-dialog="modalConfirm"]').waitFor({ state: 'detached' });
+          await idle(page);
+        }
+        return out;
+      });
+      rows.forEach((r, i) => (i % 2 ? removal : add_30).push(r));
+      await (await tap(page, add))();
+      await page.locator(lines).nth(LINES - 1).waitFor();
+      await idle(page);
+      // A plan menu's first opening, then closed by a tap beside it.
+      menus.push(
+        ...(await traced(cdp, async () => [
+          await measure(page, 'click', `!!document.querySelector('${pane} .sim-plan-choice.dropdown-active .menu')`, await tap(page, `${lines} .sim-plan-choice .sim-dropdown-toggle`, -1)),
+        ])),
+      );
+      await page.keyboard.press('Escape');
+      await idle(page);
+      field_keys[f.title] = await traced(cdp, () => keys_in(page, `${pane} ${f.field}`, 0, f.value, `${pane} ${f.figure}`, KEYS));
+      if (f.pane === 'ingresos') quantity_keys.push(...(await traced(cdp, () => keys_in(page, `${lines} .sim-quantity input`, LINES / 2, '2', `${pane} .sim-total`, KEYS))));
+    }
+
+    // The dialogs, over the tabs' 30 lines.
+    const dialog_rows: Record<string, { sample: Sample; work: Work | null }[]> = {};
+    const open_dialog = async (name: string, pane: string, button: string, dialog: string, ready: string, close: string) => {
+      const tab_index = FIELDS.findIndex((f) => f.pane === pane);
+      await (await tap(page, TAB_HEADER, tab_index))();
+      await idle(page);
+      const rows = await traced(cdp, async () => {
+        const out: Sample[] = [];
+        for (let c = 0; c < DIALOG_OPENINGS; c++) {
+          out.push(await measure(page, 'click', ready, await tap(page, `${pane_of(pane)} ${button}`)));
+          await idle(page);
+          await (await tap(page, `[data-dialog="${dialog}"] ${close}`))();
+          await page.locator(`[data-dialog="${dialog}"]`).waitFor({ state: 'detached' });
+          await idle(page);
+        }
+        return out;
+      });
+      dialog_rows[`${name}, first opening`] = rows.slice(0, 1);
+      dialog_rows[`${name}, later openings`] = rows.slice(1);
+    };
+    const cancel = '.sim-modal-footer .sim-btn:not(.sim-btn-primary)';
+    await open_dialog('"Extractos" (61 days)', 'extractos', '.sim-extractos', 'modalExtractos', count_is('[data-dialog="modalExtractos"] .sim-day', 62), cancel);
+    await open_dialog('"Remesas"', 'ingresos', '.sim-remesas', 'modalRemesas', count_is('[data-dialog="modalRemesas"] .sim-month', 6), cancel);
+    await open_dialog('"IVA"', 'ingresos', '.sim-iva', 'modalIVA', count_is('[data-dialog="modalIVA"] .sim-month', 3), cancel);
+    await open_dialog('"Promedio"', 'plan-de-pagos', '.sim-promedio', 'modalPlanDePagos', count_is('[data-dialog="modalPlanDePagos"] .sim-month', 3), cancel);
+
+    console.log(`simulator at 4x CPU, 390x844, ${LINES} plan lines in each tab (input to the end of the first frame that shows the result):`);
+    console.log(' recompute, a key in the tab\'s own amount field up to its new figures and verdict:');
+    for (const [title, rows] of Object.entries(field_keys)) report_recompute(`"${title}"`, rows);
+    console.log(' taps and keys:');
+    for (const [title, rows] of Object.entries(field_keys)) report_tap(`a key in "${title}"'s amount field`, rows);
+    report_tap('a key in a line\'s quantity ("Ingresos")', quantity_keys);
+    report_tap('"Añadir Plan" at line 2 (each tab)', add_2);
+    report_tap(`"Añadir Plan" at line ${LINES}`, add_30);
+    report_tap('the trash icon to the removal question', removal);
+    report_tap('a plan menu\'s first opening', menus);
+    report_tap('a tab header, its first showing', tab_shown);
+    for (const [name, rows] of Object.entries(dialog_rows)) report_tap(name, rows);
     await context.close();
   }
+
   const open_median = median(openings);
-  const change_median = median(changes);
   console.log(
     `simulator first opening: median ${open_median.toFixed(0)} ms over ${OPENINGS} cold openings at 4x CPU ` +
-      `(min ${Math.min(...openings).toFixed(0)}, max ${Math.max(...openings).toFixed(0)}) — budget 1000 ms`,
+      `(min ${Math.min(...openings).toFixed(0)}, max ${Math.max(...openings).toFixed(0)}) — budget 1000 ms${open_median > 1000 ? ' MISSED' : ''}`,
   );
-  console.log(
-    `simulator recompute: median ${change_median.toFixed(1)} ms, max ${Math.max(...changes).toFixed(1)} ms over ${CHANGES} quantity changes ` +
-      `with ${LINES} plan lines at 4x CPU — budget 16 ms`,
-  );
-  const fields_over: string[] = [];
-  for (const [title, list] of Object.entries(field_changes)) {
-    console.log(
-      `simulator "${title}" field change: median ${median(list).toFixed(1)} ms, max ${Math.max(...list).toFixed(1)} ms over ${CHANGES} changes ` +
-        `with ${LINES} plan lines at 4x CPU, figures and chart redrawn — budget 16 ms`,
-    );
-    if (median(list) > 16) fields_over.push(title);
-  }
-  const dialog_median = median(dialog_work);
-  console.log(
-    `simulator statement dialog opening (61 days): median ${dialog_median.toFixed(0)} ms, max ${Math.max(...dialog_work).toFixed(0)} ms ` +
-      `of main-thread work over ${DIALOG_OPENINGS} openings at 4x CPU, up to the end of its first frame ` +
-      `(median ${median(dialog_openings).toFixed(0)} ms from the tap to that frame's end) — budget 100 ms`,
-  );
-  // Other work on the machine slows a throttled page far more than the factor says.
-  console.log(`machine load while measuring: ${loadavg()[0].toFixed(1)} (1-minute average)`);
-  console.log(`simulator chunk: ${kib(sim_js)} JS + ${kib(sim_css)} CSS gzip (${sim_files.join(', ')}), Chart.js tree-shaken inside`);
-  console.log(`start-page JS: ${kib(start_js)} gzip — budget 60 KiB`);
-  if (open_median > 1000 || change_median > 16 || fields_over.length || dialog_median > 100 || start_js > 60 * 1024) process.exitCode = 1;
+  if (open_median > 1000) missed.push('first opening');
 } finally {
   await browser.close();
   await server.close();
 }
+
+// The chunks of the first screen that other screens load as well (the sanitiser) were chunks of
+// their own before too: the budget counts the simulator's own.
+const users_of = (file: string) =>
+  Object.entries(manifest)
+    .filter(([key, c]) => !key.startsWith('src/simulador/') && (c.imports ?? []).some((i) => manifest[i]?.file === file))
+    .map(([key]) => key.replace(/^src\//, ''));
+const first_js = js(first_files);
+const shared_js = first_js.filter((f) => users_of(f).length > 0);
+const own_js = first_js.filter((f) => !shared_js.includes(f));
+const own_raw = sum(own_js, raw);
+const own_gz = sum(own_js, gz);
+const half = { raw: CHUNK_BEFORE.raw / 2, gzip: CHUNK_BEFORE.gzip / 2 };
+const first_over = own_raw > half.raw || own_gz > half.gzip;
+if (first_over) missed.push('first screen JS');
+console.log(
+  `simulator first screen, its own JS: ${kib(own_raw)}, ${kib(own_gz)} gzip (${own_js.join(', ')}) — budget half of its one chunk before: ` +
+    `${kib(half.raw)}, ${kib(half.gzip)} gzip${first_over ? ' MISSED' : ''}`,
+);
+for (const f of shared_js) console.log(`  with ${f}: ${kib(raw(f))}, ${kib(gz(f))} gzip, a chunk that ${users_of(f).slice(0, 4).join(', ')} load as well`);
+for (const c of later_chunks()) {
+  const files = js(c.files);
+  console.log(`  loaded later, ${c.name}: ${kib(sum(files, raw))}, ${kib(sum(files, gz))} gzip (${files.join(', ')})`);
+}
+const start_js = sum(js(start_files), gz);
+console.log(`start-page JS: ${kib(start_js)} gzip — budget 60 KiB${start_js > 60 * 1024 ? ' MISSED' : ''}`);
+if (start_js > 60 * 1024) missed.push('start-page JS');
+// Other work on the machine slows a throttled page far more than the factor says.
+console.log(`machine load at the end: ${loadavg().map((n) => n.toFixed(1)).join(', ')} (1, 5, 15-minute averages)`);
+if (missed.length) console.log(`over budget: ${missed.join('; ')}`);
+if (own_build) rmSync(dist, { recursive: true, force: true });
+process.exitCode = missed.length ? 1 : 0;
