@@ -17,6 +17,16 @@ async function drawn(page: Page): Promise<void> {
   await expect(page.locator('#preload')).toBeHidden();
 }
 
+const show_tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true }).click();
+
+/** A pane is drawn when its tab first shows: each tab in turn, back to the first. */
+async function show_every_tab(page: Page): Promise<void> {
+  for (const title of ['Plan de Pagos', 'Extracto', 'Ingresos + Extracto', 'Ingresos']) {
+    await show_tab(page, title);
+    await expect(page.getByRole('tab', { name: title, exact: true })).toHaveAttribute('aria-selected', 'true');
+  }
+}
+
 test.describe('simulator start', () => {
   test('two visits before the parameters answer: one request, one start; later visits find every tab as left', async ({ page, server }) => {
     const errors = watch_errors(page);
@@ -29,15 +39,16 @@ test.describe('simulator start', () => {
     await drawn(page);
     expect(await server.calls('getSimulatorParams')).toHaveLength(1);
     await expect(page.locator('.simulador-app')).toHaveCount(1);
-    await expect(page.locator('.sim-plan-line')).toHaveCount(4);
 
-    // A pane's chart is drawn once its pane shows.
+    // A pane, its chart included, is drawn once its pane shows.
     const drawn_chart = (id: string) => pane(page, id).locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width > 0 && c.hasAttribute('style'));
     await expect.poll(() => drawn_chart('ingresos')).toBe(true);
-    expect(await drawn_chart('extractos')).toBe(false);
+    await expect(pane(page, 'extractos').locator('canvas')).toHaveCount(0);
     await page.locator('.sim-tab-headers button', { hasText: 'Extracto' }).first().click();
     await expect.poll(() => drawn_chart('extractos')).toBe(true);
     await page.locator('.sim-tab-headers button', { hasText: 'Ingresos' }).first().click();
+    await show_every_tab(page);
+    await expect(page.locator('.sim-plan-line')).toHaveCount(4);
 
     const quantity = pane(page, 'ingresos').locator('.sim-quantity input');
     await quantity.fill('3');
@@ -89,6 +100,7 @@ test.describe('simulator start', () => {
 
     await go(page, '#tools/simulador');
     await drawn(page);
+    await show_every_tab(page);
     await expect(page.locator('.sim-plan-line')).toHaveCount(4);
     expect(await server.calls('getSimulatorParams')).toHaveLength(2);
   });
@@ -117,6 +129,7 @@ test.describe('customer lookup and menus', () => {
     await expect(ingresos.locator('.sim-customer-summary')).toHaveCount(1);
     await expect(ingresos.locator('.sim-customer')).not.toContainText('María Fernanda');
     await expect(page.locator('.preload3')).toBeHidden();
+    await show_tab(page, 'Extracto');
     await expect(pane(page, 'extractos').locator('.sim-customer-summary td').first()).toHaveText('Ana Lucía Vargas Soliz (CI: 6011223)');
     await expect(pane(page, 'extractos').locator('.sim-document-value')).toHaveValue('');
 

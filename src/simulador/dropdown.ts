@@ -67,8 +67,8 @@ export const vDropdown: Directive<HTMLElement> = {
       },
       // The element's own click runs first: the menu just opened keeps its class.
       document_click: () => {
-        if (!el.classList.contains(RECENT) && el.classList.contains(ACTIVE)) set_open(el, false);
-        el.classList.remove(RECENT);
+        if (el.classList.contains(RECENT)) el.classList.remove(RECENT);
+        else if (el.classList.contains(ACTIVE)) set_open(el, false);
       },
       scroll: () => follow_scroll(el),
     };

@@ -16,8 +16,23 @@ function start(answer: unknown = params) {
   start_simulator(root, { params: answer, app_start: new Date(2026, 0, 15), log_failure: vi.fn() });
   const $ = (s: string) => root.querySelector<HTMLElement>(s);
   const $$ = (s: string) => Array.from(root.querySelectorAll<HTMLElement>(s));
-  return { root, $, $$ };
+  /** Shows each tab in turn, so that every pane is drawn, and comes back to the first. */
+  const show_every_tab = async () => {
+    for (const i of [1, 2, 3, 0]) {
+      $$('.sim-tab-headers [role="tab"]')[i].click();
+      await nextTick();
+    }
+  };
+  return { root, $, $$, show_every_tab };
 }
+
+/** A dialog's template is a chunk of its own: it shows once that is in. */
+const dialog_shown = (root: { $: (s: string) => HTMLElement | null }, name: string) =>
+  vi.waitFor(() => {
+    const d = root.$(`[data-dialog="${name}"]`);
+    if (!d) throw new Error(`no ${name}`);
+    return d;
+  });
 
 const flush = async () => {
   await Promise.resolve();
@@ -27,14 +42,25 @@ const flush = async () => {
 afterEach(() => document.body.replaceChildren());
 
 describe('the simulator frame', () => {
-  it('four tab headers over four panes kept alive, the first shown; the panels as sanitised markup', async () => {
-    const { $, $$ } = start();
-    expect($$('.sim-tab-headers button').map((b) => b.textContent)).toEqual(['Ingresos', 'Plan de Pagos', 'Extracto', 'Ingresos + Extracto']);
+  it('four tab headers over four panes, each drawn when first shown and kept; the panels as sanitised markup', async () => {
+    const { $, $$, show_every_tab } = start();
+    expect($$('.sim-tab-headers button').map((b) => b.textContent!.trim())).toEqual(['Ingresos', 'Plan de Pagos', 'Extracto', 'Ingresos + Extracto']);
+    // Tabs of one list, each naming the pane it shows.
+    expect($$('[role="tablist"] > [role="tab"]').map((b) => [b.getAttribute('aria-selected'), $(`#${b.getAttribute('aria-controls')}`)!.dataset.pane])).toEqual([
+      ['true', 'ingresos'],
+      ['false', 'plan-de-pagos'],
+      ['false', 'extractos'],
+      ['false', 'ingresos-extracto'],
+    ]);
     const visible = () => $$('.sim-pane').map((p) => p.style.display !== 'none');
+    const drawn = () => $$('.sim-pane').map((p) => p.querySelectorAll('.sim-plan-line').length);
     expect(visible()).toEqual([true, false, false, false]);
+    expect(drawn()).toEqual([1, 0, 0, 0]);
     $$('.sim-tab-headers button')[2].click();
     await nextTick();
     expect(visible()).toEqual([false, false, true, false]);
+    expect(drawn()).toEqual([1, 0, 1, 0]);
+    await show_every_tab();
     expect($$('.sim-pane .sim-plan-line')).toHaveLength(4);
     expect($('.sim-resumen')!.textContent).toContain('Resumen');
     expect($('.sim-resumen')!.innerHTML).not.toMatch(/script|onerror/);
@@ -42,11 +68,12 @@ describe('the simulator frame', () => {
   });
 
   it('parameters without "success": the Aviso, the panels, and no plan line', async () => {
-    const { $, $$ } = start({ ...params, status: 'error' });
-    await nextTick();
+    const s = start({ ...params, status: 'error' });
+    const { $, $$ } = s;
+    await s.show_every_tab();
     expect($$('.sim-plan-line')).toHaveLength(0);
     expect($('.sim-resumen')!.textContent).toContain('Resumen');
-    const dialog = $('[data-dialog="modalMessage"]')!;
+    const dialog = await dialog_shown(s, 'modalMessage');
     expect(dialog.textContent).toContain('No se pudieron cargar las tablas del simulador.');
     Array.from(dialog.querySelectorAll('button')).find((b) => b.textContent === 'Aceptar')!.click();
     await nextTick();
@@ -54,24 +81,23 @@ describe('the simulator frame', () => {
   });
 
   it('a message dialog closes on an outside tap or Escape; the removal question only by its buttons', async () => {
-    const { $ } = start({ ...params, status: 'error' });
+    const s = start({ ...params, status: 'error' });
+    (await dialog_shown(s, 'modalMessage')).click();
     await nextTick();
-    $('[data-dialog="modalMessage"]')!.click();
-    await nextTick();
-    expect($('[data-dialog]')).toBeNull();
+    expect(s.$('[data-dialog]')).toBeNull();
 
     const again = start({ ...params, status: 'error' });
-    await nextTick();
+    await dialog_shown(again, 'modalMessage');
     again.$('[data-dialog="modalMessage"] dialog')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await nextTick();
     expect(again.$('[data-dialog]')).toBeNull();
   });
 
   it('the removal question closes only by its buttons; OK removes the line and the TOTAL row', async () => {
-    const { $ } = start();
+    const s = start();
+    const { $ } = s;
     $('[data-pane="ingresos"] .sim-remove')!.click();
-    await nextTick();
-    $('[data-dialog="modalConfirm"]')!.click();
+    (await dialog_shown(s, 'modalConfirm')).click();
     $('[data-dialog="modalConfirm"] dialog')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await nextTick();
     expect($('[data-dialog="modalConfirm"]')).not.toBeNull();
@@ -82,7 +108,8 @@ describe('the simulator frame', () => {
   });
 
   it('a quantity below 0 is refused by the field and counts 0', async () => {
-    const { $ } = start();
+    const { $, show_every_tab } = start();
+    await show_every_tab();
     const input = $('[data-pane="plan-de-pagos"] .sim-quantity input') as HTMLInputElement;
     input.value = '-2';
     input.dispatchEvent(new Event('input'));
@@ -112,6 +139,7 @@ describe('the customer panel', () => {
   async function looked_up(answer: unknown) {
     vi.mocked(get_padded_json).mockResolvedValueOnce(answer);
     const s = start();
+    await s.show_every_tab();
     s.$('[data-pane="ingresos"] .sim-subscriptor button')!.click();
     await nextTick();
     s.$('[data-pane="ingresos"] .sim-search')!.click();

@@ -2,6 +2,7 @@
 // pick hands over the picked day's text. The calendar's code loads with its first use; until then,
 // or when it cannot load, the field takes a typed date.
 import type { Directive } from 'vue';
+import { after_frame } from '../after_frame';
 import { format_dmy } from '../calc/dates';
 import type { Calendar } from './calendar';
 
@@ -25,9 +26,11 @@ export const vDatePicker: Directive<HTMLInputElement, DatePick> = {
     const slot: Slot = { value: binding.value, calendar: null, gone: false, typed: () => slot.value.pick(el.value) };
     slots.set(el, slot);
     import('./calendar').then(
-      ({ popup_calendar }) => {
-        if (!slot.gone) slot.calendar = popup_calendar(el, slot.value.date, (text) => slot.value.pick(text));
-      },
+      // Made once the dialog is on the screen: its calendar is not needed before a tap.
+      ({ popup_calendar }) =>
+        after_frame(() => {
+          if (!slot.gone) slot.calendar = popup_calendar(el, slot.value.date, (text) => slot.value.pick(text));
+        }),
       () => {
         el.readOnly = false;
         el.addEventListener('change', slot.typed);
