@@ -1,8 +1,9 @@
 // The simulator's figures on the app built here with its chunk map (or KELO_DIST, built with one)
 // and the local server, headless Chromium on a 390x844 phone with the CPU slowed four times. Each
 // tap and key is a real input; its time runs from the input's first event to the end of the first
-// frame that shows its result (as bench/taps.ts measures), and a trace of the same inputs gives the
-// main thread's work over that span (script, style, layout, paint):
+// frame that shows its result (the frame's commit, read from a trace of the same inputs, so that
+// what the app defers past that frame is not counted), and the trace gives the main thread's work
+// over that span (script, style, layout, paint):
 // - first opening: from the address change to the end of the frame that shows the first tab with its
 //   line and its chart, the loading layer gone; median of cold openings in fresh contexts; budget 1 s;
 // - with 30 plan lines in each tab, a key in the tab's own amount field up to its new figures and
@@ -111,11 +112,17 @@ const INSTALL = `
           channel.port1.onmessage = () => {
             for (const type of starts) removeEventListener(type, first, { capture: true });
             performance.mark('shown-' + id);
-            resolve({ id, ms: performance.now() - (start ?? performance.now()) });
+            const at = start ?? performance.now();
+            resolve({ id, ms: performance.now() - at, start: at });
           };
           channel.port2.postMessage(0);
         };
-        const watch = () => requestAnimationFrame(() => (shows() ? after_frame() : watch()));
+        const drawn = () => {
+          // The frame being made now shows it: its work ends with its commit, found in the trace.
+          performance.mark('drawn-' + id);
+          after_frame();
+        };
+        const watch = () => requestAnimationFrame(() => (shows() ? drawn() : watch()));
         addEventListener(ended_by, () => watch(), { once: true });
       });
     },
@@ -125,6 +132,8 @@ const INSTALL = `
 interface Sample {
   id: number;
   ms: number;
+  /** When its input began, on the page's clock. */
+  start: number;
 }
 
 /** One measured input: `shows` is a page expression that holds once its result is drawn. */
@@ -217,12 +226,19 @@ function union(spans: (readonly [number, number])[]): number {
   return total / 1000;
 }
 
-/** The renderer main thread's work between two marks, from its top-level tasks, split by kind. */
-function work_between(events: TraceEvent[], from: string, to: string): Work | null {
-  const start = events.find((e) => e.name === from);
-  const end = events.find((e) => e.name === to);
-  if (!start || !end) return null;
+/**
+ * The renderer main thread's work from an input's mark to the end of the frame that shows its
+ * result (the commit after the mark made in that frame's animation callbacks), from its top-level
+ * tasks, split by kind; and how long the measure ran on past that frame.
+ */
+function work_between(events: TraceEvent[], id: number): (Work & { tail: number }) | null {
+  const start = events.find((e) => e.name === `in-${id}`);
+  const drawn = events.find((e) => e.name === `drawn-${id}`);
+  const shown = events.find((e) => e.name === `shown-${id}`);
+  if (!start || !drawn || !shown) return null;
   const on_thread = events.filter((e) => e.ph === 'X' && e.pid === start.pid && e.tid === start.tid);
+  const commit = on_thread.filter((e) => e.name === 'Commit' && e.ts >= drawn.ts).sort((a, b) => a.ts - b.ts)[0];
+  const end = { ts: commit ? Math.min(commit.ts + (commit.dur ?? 0), shown.ts) : shown.ts };
   // The task that ran the input began before its mark: the whole of it counts.
   const tasks = on_thread.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts);
   const first = Math.min(start.ts, ...tasks.map((t) => t.ts));
@@ -232,7 +248,7 @@ function work_between(events: TraceEvent[], from: string, to: string): Work | nu
   const style = clip(STYLE);
   const layout = clip(LAYOUT);
   const paint = clip(PAINT);
-  return { busy, script: Math.max(0, busy - style - layout - paint), style, layout, paint };
+  return { busy, script: Math.max(0, busy - style - layout - paint), style, layout, paint, tail: (shown.ts - end.ts) / 1000 };
 }
 
 /** Runs the measures of a block under a trace, and gives each sample its main thread's work. */
@@ -246,7 +262,11 @@ async function traced(cdp: CDPSession, block: () => Promise<Sample[]>): Promise<
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  return samples.map((sample) => ({ sample, work: work_between(events, `in-${sample.id}`, `shown-${sample.id}`) }));
+  // What ran after the frame (work the app defers past it, or the measure's own wait) is not the tap's.
+  return samples.map((sample) => {
+    const work = work_between(events, sample.id);
+    return { sample: work ? { ...sample, ms: sample.ms - work.tail } : sample, work };
+  });
 }
 
 // ---- reporting
@@ -403,14 +423,23 @@ try {
 
     // The dialogs, over the tabs' 30 lines.
     const dialog_rows: Record<string, { sample: Sample; work: Work | null }[]> = {};
-    const open_dialog = async (name: string, pane: string, button: string, dialog: string, ready: string, close: string) => {
+    const completions: Record<string, number[]> = {};
+    /** From the tap to the end of the frame where `complete` holds: what a dialog adds after it shows. */
+    const completed = (sample: Sample, complete: string) =>
+      page.evaluate(`new Promise((done) => {
+        const watch = () => requestAnimationFrame(() => (${complete} ? setTimeout(() => done(performance.now() - ${sample.start}), 0) : watch()));
+        watch();
+      })`) as Promise<number>;
+    const open_dialog = async (name: string, pane: string, button: string, dialog: string, ready: string, close: string, complete?: string) => {
       const tab_index = FIELDS.findIndex((f) => f.pane === pane);
       await (await tap(page, TAB_HEADER, tab_index))();
       await idle(page);
       const rows = await traced(cdp, async () => {
         const out: Sample[] = [];
         for (let c = 0; c < DIALOG_OPENINGS; c++) {
-          out.push(await measure(page, 'click', ready, await tap(page, `${pane_of(pane)} ${button}`)));
+          const sample = await measure(page, 'click', ready, await tap(page, `${pane_of(pane)} ${button}`));
+          out.push(sample);
+          if (complete) (completions[name] ??= []).push(await completed(sample, complete));
           await idle(page);
           await (await tap(page, `[data-dialog="${dialog}"] ${close}`))();
           await page.locator(`[data-dialog="${dialog}"]`).waitFor({ state: 'detached' });
@@ -422,7 +451,17 @@ try {
       dialog_rows[`${name}, later openings`] = rows.slice(1);
     };
     const cancel = '.sim-modal-footer .sim-btn:not(.sim-btn-primary)';
-    await open_dialog('"Extractos" (61 days)', 'extractos', '.sim-extractos', 'modalExtractos', count_is('[data-dialog="modalExtractos"] .sim-day', 62), cancel);
+    // Shown with its buttons and the days in view; the complete list of days follows.
+    const days = '[data-dialog="modalExtractos"] .sim-day';
+    await open_dialog(
+      '"Extractos" (62 days)',
+      'extractos',
+      '.sim-extractos',
+      'modalExtractos',
+      `!!document.querySelector('[data-dialog="modalExtractos"] .sim-modal-footer') && document.querySelectorAll('${days}').length > 0`,
+      cancel,
+      count_is(days, 62),
+    );
     await open_dialog('"Remesas"', 'ingresos', '.sim-remesas', 'modalRemesas', count_is('[data-dialog="modalRemesas"] .sim-month', 6), cancel);
     await open_dialog('"IVA"', 'ingresos', '.sim-iva', 'modalIVA', count_is('[data-dialog="modalIVA"] .sim-month', 3), cancel);
     await open_dialog('"Promedio"', 'plan-de-pagos', '.sim-promedio', 'modalPlanDePagos', count_is('[data-dialog="modalPlanDePagos"] .sim-month', 3), cancel);
@@ -439,6 +478,9 @@ try {
     report_tap('a plan menu\'s first opening', menus);
     report_tap('a tab header, its first showing', tab_shown);
     for (const [name, rows] of Object.entries(dialog_rows)) report_tap(name, rows);
+    for (const [name, list] of Object.entries(completions)) {
+      console.log(`  ${`${name}, every day in`.padEnd(58)} median ${f1(median(list)).padStart(5)} ms, worst ${f1(Math.max(...list)).padStart(5)} ms from the tap (the days out of view come the frame after)`);
+    }
     await context.close();
   }
 

@@ -25,16 +25,18 @@ export const vDatePicker: Directive<HTMLInputElement, DatePick> = {
     el.value = format_dmy(binding.value.date);
     const slot: Slot = { value: binding.value, calendar: null, gone: false, typed: () => slot.value.pick(el.value) };
     slots.set(el, slot);
-    import('./calendar').then(
-      // Made once the dialog is on the screen: its calendar is not needed before a tap.
-      ({ popup_calendar }) =>
-        after_frame(() => {
+    // Fetched and made once the dialog is on the screen: its calendar and the calendar's style sheet
+    // are not needed before a tap.
+    after_frame(() =>
+      import('./calendar').then(
+        ({ popup_calendar }) => {
           if (!slot.gone) slot.calendar = popup_calendar(el, slot.value.date, (text) => slot.value.pick(text));
-        }),
-      () => {
-        el.readOnly = false;
-        el.addEventListener('change', slot.typed);
-      },
+        },
+        () => {
+          el.readOnly = false;
+          el.addEventListener('change', slot.typed);
+        },
+      ),
     );
   },
   updated(el, binding) {
