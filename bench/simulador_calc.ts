@@ -1,6 +1,6 @@
-// Median time of one full recomputation of each simulator tab with 30 plan lines, in Node.
-// The budget is 16 ms per recompute at 4× CPU slowdown in the browser; this Node figure is only a
-// first bound, the browser figure is measured with the simulator's screens.
+// Median time of one full recomputation of each simulator tab with 30 plan lines, in Node, with
+// every line's amounts as the tab shows them. The budget is the recompute's 16 ms at 4× CPU slowdown,
+// that is 4 ms at full speed; the browser figure, drawing included, comes from bench/simulador.ts.
 import { performance } from 'node:perf_hooks';
 import { start_chart_rows } from '../src/simulador/calc/chart';
 import { start_daily } from '../src/simulador/calc/daily_balance';
@@ -13,6 +13,7 @@ import { changeAddOn, new_line, totalCredito, totalMB, totalMinutos, totalRow, t
 
 const LINES = 30;
 const RUNS = 5000;
+const BUDGET_MS = 4;
 
 const params = read_params({
   status: 'success',
@@ -63,6 +64,7 @@ const tabs: [string, () => number][] = [
 ];
 
 console.log(`simulador calc: one recompute with ${LINES} plan lines, median of ${RUNS} runs in Node ${process.version}`);
+let over = false;
 for (const [name, recompute] of tabs) {
   for (let i = 0; i < 500; i++) recompute();
   const times: number[] = [];
@@ -72,6 +74,10 @@ for (const [name, recompute] of tabs) {
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  console.log(`  ${name.padEnd(20)} median ${times[times.length >> 1].toFixed(4)} ms (p90 ${times[Math.floor(times.length * 0.9)].toFixed(4)} ms)`);
+  const med = times[times.length >> 1];
+  if (med > BUDGET_MS) over = true;
+  console.log(
+    `  ${name.padEnd(20)} median ${med.toFixed(4)} ms (p90 ${times[Math.floor(times.length * 0.9)].toFixed(4)} ms) — budget ${BUDGET_MS} ms${med > BUDGET_MS ? ' MISSED' : ''}`,
+  );
 }
-console.log('  budget: 16 ms per recompute at 4× CPU slowdown in the browser; that figure comes with the simulator screens.');
+process.exitCode = over ? 1 : 0;
