@@ -20,7 +20,14 @@ const bound = new WeakMap<HTMLElement, Listeners>();
 
 const menu_of = (el: HTMLElement) => el.querySelector<HTMLElement>('.menu');
 
-const set_open = (el: Element, open: boolean) => set_class_layer(el, ACTIVE, open);
+/** The menus open now: a key press with none open has nothing to close. */
+const open_menus = new Set<Element>();
+
+function set_open(el: Element, open: boolean): void {
+  set_class_layer(el, ACTIVE, open);
+  if (open) open_menus.add(el);
+  else open_menus.delete(el);
+}
 
 function set_place(menu: HTMLElement, top: string, left: string, right: string): void {
   menu.style.top = top;
@@ -81,6 +88,7 @@ export const vDropdown: Directive<HTMLElement> = {
     const listeners = bound.get(el);
     if (!listeners) return;
     bound.delete(el);
+    open_menus.delete(el);
     layer_closed(el);
     el.removeEventListener('click', listeners.click);
     document.removeEventListener('click', listeners.document_click);
@@ -95,8 +103,12 @@ export function install_key_closer(): void {
   if (closer_installed) return;
   closer_installed = true;
   document.addEventListener('keydown', () => {
+    // Typing in a field with no menu open costs nothing more.
+    if (!open_menus.size) return;
     setTimeout(() => {
       for (const el of Array.from(document.querySelectorAll(`.${ACTIVE}`))) set_open(el, false);
+      // Menus closed meanwhile by Back or an address change are closed too.
+      open_menus.clear();
     }, 0);
   });
 }
