@@ -3,6 +3,7 @@
 import { markRaw, reactive } from 'vue';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
 import type { Aviso } from '../calc/avisos';
+import { load_templates } from './templates_loader';
 
 /** The six templates, in the order of the page. */
 export const DIALOG_NAMES = ['modalExtractos', 'modalPlanDePagos', 'modalRemesas', 'modalIVA', 'modalMessage', 'modalConfirm'] as const;
@@ -72,6 +73,8 @@ export function make_dialogs(): Dialogs {
     full.cancel ??= handle.close;
     full.confirmOption ??= () => {};
     open.push({ id, name, scope: full, locked: options.locked ?? false });
+    // Its template is drawn once the templates' chunk is in (at once when it is already).
+    load_templates().catch((err: unknown) => console.error(err));
     // Back and an address change close it as its "Cancelar" (or "Aceptar") does, locked or not:
     // nothing of what it was asked is done.
     layers.set(id, handle);
