@@ -78,7 +78,7 @@ const RECORD = `
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The largest session window's sum: shifts less than 1 s apart, the window at most 5 s long. */
-export function cls(shifts: readonly Shift[]): number {
+function cls(shifts: readonly Shift[]): number {
   let best = 0;
   let sum = 0;
   let first = -Infinity;
