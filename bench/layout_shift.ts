@@ -4,7 +4,8 @@
 // The figure is the cumulative layout shift (the browser's layout-shift entries, those after an
 // input left out, summed over the largest session window: gaps under 1 s, at most 5 s long, as
 // the browsers' own tools count it), with the whole load's sum beside it; budget 0.1 per screen.
-// The element that moved most is named for every screen over its budget.
+// The elements that moved most are named for every screen over its budget (with KELO_BENCH_VERBOSE,
+// every shift of every screen), each with how far it moved (x,y).
 import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { start_server } from '../dev-server/server';
@@ -21,6 +22,7 @@ const IMAGE_DELAY_MS = 1500;
 /** A load is over once no request has been open for this long and every image has finished. */
 const QUIET_MS = 3000;
 const LIMIT_MS = 120_000;
+const verbose = !!process.env.KELO_BENCH_VERBOSE;
 
 const SCREENS: { name: string; hash: string; signed_out?: boolean }[] = [
   { name: 'sign-in', hash: '#login', signed_out: true },
@@ -69,7 +71,7 @@ const RECORD = `
       window.__shifts.push({
         value: e.value,
         at: e.startTime,
-        sources: (e.sources || []).map((s) => describe(s.node) + ' ' + Math.round(s.currentRect.y - s.previousRect.y) + 'px'),
+        sources: (e.sources || []).map((s) => describe(s.node) + ' ' + Math.round(s.currentRect.x - s.previousRect.x) + ',' + Math.round(s.currentRect.y - s.previousRect.y) + 'px'),
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });
@@ -112,7 +114,16 @@ async function settled(page: Page, open: Set<unknown>, last_change: () => number
   }
 }
 
-async function measure(browser: Browser, origin: string, url: string, screen: (typeof SCREENS)[number]): Promise<{ cls: number; total: number; worst: string; seconds: number }> {
+interface Measured {
+  cls: number;
+  total: number;
+  shifts: Shift[];
+  seconds: number;
+}
+
+const shown = (s: Shift) => `${s.value.toFixed(3)} at ${(s.at / 1000).toFixed(1)} s: ${s.sources.join(', ')}`;
+
+async function measure(browser: Browser, origin: string, url: string, screen: (typeof SCREENS)[number]): Promise<Measured> {
   const context = await phone(browser, screen.signed_out ? undefined : signed_in(origin));
   try {
     const page = await context.newPage();
@@ -135,9 +146,7 @@ async function measure(browser: Browser, origin: string, url: string, screen: (t
     await settled(page, open, () => changed);
     const shifts = await page.evaluate(() => window.__shifts ?? []);
     const total = shifts.reduce((n, s) => n + s.value, 0);
-    const biggest = [...shifts].sort((a, b) => b.value - a.value)[0];
-    const worst = biggest ? `${biggest.value.toFixed(3)} at ${(biggest.at / 1000).toFixed(1)} s: ${biggest.sources.join(', ')}` : '';
-    return { cls: cls(shifts), total, worst, seconds: (Date.now() - started) / 1000 };
+    return { cls: cls(shifts), total, shifts, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
   }
@@ -149,7 +158,7 @@ let missed = 0;
 try {
   const origin = new URL(server.url).origin;
   console.log(`layout shift while each screen loads, 390x844 touch, Slow 3G (2 s latency, 400 kbit/s), images ${IMAGE_DELAY_MS} ms later still; load ${loadavg()[0].toFixed(1)}:`);
-  const results: Awaited<ReturnType<typeof measure>>[] = new Array(SCREENS.length);
+  const results: Measured[] = new Array(SCREENS.length);
   let next = 0;
   await Promise.all(
     Array.from({ length: PARALLEL }, async () => {
@@ -163,10 +172,9 @@ try {
     const r = results[i];
     const over = r.cls > BUDGET;
     if (over) missed++;
-    console.log(
-      `  ${screen.name.padEnd(13)} CLS ${r.cls.toFixed(3)} (whole load ${r.total.toFixed(3)}, ${r.seconds.toFixed(0)} s) — budget at most ${BUDGET}${over ? ' MISSED' : ''}` +
-        (over || process.env.KELO_BENCH_VERBOSE ? `\n      largest shift ${r.worst}` : ''),
-    );
+    console.log(`  ${screen.name.padEnd(13)} CLS ${r.cls.toFixed(3)} (whole load ${r.total.toFixed(3)}, ${r.seconds.toFixed(0)} s) — budget at most ${BUDGET}${over ? ' MISSED' : ''}`);
+    const listed = verbose ? r.shifts : over ? [...r.shifts].sort((a, b) => b.value - a.value).slice(0, 3) : [];
+    for (const s of listed) console.log(`      ${shown(s)}`);
   });
 } finally {
   await browser.close();
