@@ -24,7 +24,7 @@ const QUIET_MS = 3000;
 const LIMIT_MS = 120_000;
 const verbose = !!process.env.KELO_BENCH_VERBOSE;
 
-const SCREENS: { name: string; hash: string; signed_out?: boolean }[] = [
+const ALL_SCREENS: { name: string; hash: string; signed_out?: boolean }[] = [
   { name: 'sign-in', hash: '#login', signed_out: true },
   { name: 'home', hash: '#home' },
   { name: 'article', hash: '#page/45' },
@@ -41,6 +41,10 @@ const SCREENS: { name: string; hash: string; signed_out?: boolean }[] = [
   { name: 'rate finder', hash: '#tools/ldi' },
   { name: 'simulator', hash: '#tools/simulador' },
 ];
+
+/** KELO_BENCH_SCREENS=home,article: only those. */
+const only = process.env.KELO_BENCH_SCREENS?.split(',');
+const SCREENS = only ? ALL_SCREENS.filter((s) => only.includes(s.name)) : ALL_SCREENS;
 
 interface Shift {
   value: number;
@@ -123,7 +127,7 @@ interface Measured {
 
 const shown = (s: Shift) => `${s.value.toFixed(3)} at ${(s.at / 1000).toFixed(1)} s: ${s.sources.join(', ')}`;
 
-async function measure(browser: Browser, origin: string, url: string, screen: (typeof SCREENS)[number]): Promise<Measured> {
+async function measure(browser: Browser, origin: string, url: string, screen: (typeof ALL_SCREENS)[number]): Promise<Measured> {
   const context = await phone(browser, screen.signed_out ? undefined : signed_in(origin));
   try {
     const page = await context.newPage();
