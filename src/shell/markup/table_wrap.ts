@@ -1,6 +1,8 @@
 // Wide tables of server markup: each in a box that scrolls sideways, with the page's full-screen
-// switch before it (its tap is handled page-wide, see page_setup and full_screen).
+// switch before it (its tap is handled page-wide, see page_setup and full_screen), and the hint
+// that shows when the box scrolls (see scroll_hint), its label right before the box.
 import { FULL_SCREEN_CLASS } from './full_screen';
+import { scroll_hint_label, watch_scroll_hint } from './scroll_hint';
 
 export { FULL_SCREEN_CLASS };
 export const TABLE_BOX_CLASS = 'table_scroll';
@@ -50,7 +52,9 @@ export function wrap_tables(root: ParentNode): void {
     toggle.setAttribute('role', 'button');
     toggle.setAttribute('aria-pressed', 'false');
     toggle.append(content_icon(doc, 'expand', EXPAND_PATH), content_icon(doc, 'compress', COMPRESS_PATH));
-    table.before(box);
+    const label = scroll_hint_label(doc);
+    table.before(label, box);
     box.append(toggle, table);
+    watch_scroll_hint(box, label);
   }
 }
