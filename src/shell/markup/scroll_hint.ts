@@ -70,9 +70,9 @@ export function watch_scroll_hint(box: HTMLElement, label: HTMLElement | null): 
     for (const table of Array.from(box.querySelectorAll('table'))) sizes.observe(table);
   };
   observe_all();
-  // New content (a result drawn into the box) brings new tables.
+  // New content (a result drawn into the box, at any depth) brings new tables.
   new MutationObserver(() => {
     observe_all();
     update();
-  }).observe(box, { childList: true });
+  }).observe(box, { childList: true, subtree: true });
 }
