@@ -3,7 +3,9 @@
 // says so and takes the focus.
 import type { Page } from '@playwright/test';
 import { sample_articles } from '../dev-server/data/article';
-import { check_table_full_screen, expect, sign_in_storage, test, type Control } from './fixtures';
+import { check_table_full_screen, expect, test, type Control } from './fixtures';
+import { signed_in, STATES } from './screen_states';
+import { start_frame, walk_layers, walk_screens } from './screens';
 
 test.use({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
 
@@ -61,12 +63,6 @@ async function unfold_all(page: Page, scope: string): Promise<void> {
 
 const go = (page: Page, address: string) => page.evaluate((a) => (location.hash = a), address);
 
-async function signed_in(page: Page, address: string): Promise<void> {
-  await sign_in_storage(page);
-  await page.goto('/' + address);
-  await expect(page.locator('#box-content')).toBeVisible();
-}
-
 /** Article 45 with a table of eight columns that cannot wrap to the window, first in its body. */
 async function wide_table_article(server: Control): Promise<void> {
   const post = structuredClone(sample_articles(server.url).find((a) => a.post.id === 45)!.post) as Record<string, unknown>;
@@ -75,42 +71,49 @@ async function wide_table_article(server: Control): Promise<void> {
   await server.answer('post', { kind: 'answer', value: { post }, times: 0 });
 }
 
-test('signed out: the sign-in and recovery screens', async ({ page }) => {
-  await page.goto('/#login');
-  await expect(page.locator('#form-login')).toBeVisible();
-  await fits(page, 'sign-in');
-  await page.locator('.session-link', { hasText: 'Olvidaste' }).click();
+for (const state of STATES) {
+  test(`${state.name}`, async ({ page }) => {
+    await state.open(page);
+    await fits(page, state.name);
+  });
+}
+
+test('the frame\'s screens and what opens over them; the article, with a wide table, to its rating prompt', async ({ page, server }) => {
+  await wide_table_article(server);
+  await page.clock.install();
+  await start_frame(page);
+  const check = (state: string) => fits(page, state);
+  await walk_screens(page, check);
+  await walk_layers(page, check);
+  // The article is shown still, its comments open.
+  await page.clock.runFor(2600);
+  await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }));
+  await expect(page.locator('#view_page .popup_rate')).toBeVisible();
+  await fits(page, 'rating prompt');
+});
+
+test('the recovery screen', async ({ page }) => {
+  await page.goto('/#forgot');
   await expect(page.locator('#form-forgot')).toBeVisible();
   await fits(page, 'recovery');
 });
 
-test('home and the frame: side menu, profile, search row, advanced search, footer panels', async ({ page }) => {
+test('the frame\'s profile form, suggestions and site switcher; notifications unfolded', async ({ page }) => {
   await signed_in(page, '#home');
-  await expect(page.locator('#view_home .home-panel').first()).toBeVisible();
-  await expect(page.locator('#view_home .swiper-initialized').first()).toBeVisible();
-  await fits(page, 'home');
-
   await page.locator('.btn-nav-left').click();
-  await expect(page.locator('.nav_left_menu.open')).toBeVisible();
-  await fits(page, 'side menu');
   await page.locator('.btn_profile').click();
   await expect(page.locator('#form-profile, .profile_form').first()).toBeVisible();
   await fits(page, 'profile form');
-  await page.keyboard.press('Escape');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('.nav_left_menu.open')).toHaveCount(0);
 
   // The suggestions start a moment after the frame.
   await expect(page.locator('#search_top.use_typeahead')).toHaveCount(1);
   await page.locator('.btn-toggle-search').click();
-  await expect(page.locator('.header-search')).toBeVisible();
   await page.locator('#search_top').fill('plan');
   await expect(page.locator('.tt-menu .tt-suggestion').first()).toBeVisible();
   await fits(page, 'search row with suggestions');
-  await page.locator('.btn-show-adv').click();
-  await expect(page.locator('.search-adv-panel')).toBeVisible();
-  await fits(page, 'advanced search');
-  await page.locator('.btn-hide-adv').click();
   await page.locator('.btn-toggle-search').click();
 
   await expect(page.locator('.btn_notifications .badge')).not.toHaveText('0');
@@ -124,47 +127,13 @@ test('home and the frame: side menu, profile, search row, advanced search, foote
   await fits(page, 'site switcher');
 });
 
-test('the article: its areas, footer panels, comments and rating prompt; a wide table scrolls in its box', async ({ page, server }) => {
-  await wide_table_article(server);
-  await page.clock.install();
-  await signed_in(page, '#page/45');
-  const screen = page.locator('#view_page');
-  await expect(screen.locator('.article_content .indexes_list')).toBeVisible();
-  await fits(page, 'article');
-  for (const name of ['Secciones', 'Adjuntos', 'Estadísticas', 'Relacionados']) {
-    await screen.locator('.page_footer_buttons .btn_footer', { hasText: name }).click();
-    await expect(screen.locator('.page_footer .panel_footer.active')).toBeVisible();
-    await fits(page, `article, panel "${name}"`);
-  }
-  await screen.locator('.page_footer .panel_footer.active .close_panel').click();
-  await screen.locator('.comments_heading').click();
-  await expect(screen.locator('.comment_editor .ql-editor')).toBeVisible();
-  await fits(page, 'article, comments open');
-
-  await page.clock.runFor(2600);
-  await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }));
-  await expect(screen.locator('.popup_rate')).toBeVisible();
-  await fits(page, 'article, rating prompt');
-});
-
-test('the lists: category, post type, search results and an empty search', async ({ page, server }) => {
-  await signed_in(page, '#category/12');
-  await expect(page.locator('#view_category .post-item').first()).toBeVisible();
-  await fits(page, 'category');
-  await go(page, '#post_type/key=promociones');
-  await expect(page.locator('#view_post_type .post-item').first()).toBeVisible();
-  await fits(page, 'post type');
-  await go(page, '#search/text=plan+kelo');
-  await expect(page.locator('#view_search .search-item').first()).toBeVisible();
-  await fits(page, 'search results');
+test('an empty search; bookmarks, navigation, FAQs unfolded; sharing; the tour, message and error screens', async ({ page, server }) => {
   await server.answer('search', { kind: 'answer', value: { pages: [], pagination: { total: 0, is_last: true } } });
-  await go(page, '#search/text=zzzz');
+  await signed_in(page, '#search/text=zzzz');
   await expect(page.locator('#view_search')).toContainText('No existe contenido a mostrar');
   await fits(page, 'search without results');
-});
 
-test('bookmarks, navigation, FAQs, subscription, sharing, the tour, message and error screens', async ({ page, server }) => {
-  await signed_in(page, '#bookmarks');
+  await go(page, '#bookmarks');
   await expect(page.locator('#view_bookmarks .bm_row').first()).toBeVisible();
   await page.locator('#view_bookmarks .bm_gear').first().click();
   await expect(page.locator('#view_bookmarks .bookmark_settings')).toBeVisible();
@@ -180,13 +149,8 @@ test('bookmarks, navigation, FAQs, subscription, sharing, the tour, message and 
   await unfold_all(page, '#view_faqs');
   await fits(page, 'FAQs, every answer open');
 
-  await go(page, '#subscription');
-  await expect(page.locator('#view_subscription .subscription-button')).toBeVisible();
-  await fits(page, 'subscription');
-
   await go(page, '#share_email/45');
   await expect(page.locator('#view_share_email .ql-editor')).toBeVisible();
-  await fits(page, 'sharing, users');
   await page.locator('#view_share_email [role="tab"]', { hasText: 'Emails' }).click();
   await fits(page, 'sharing, e-mail addresses');
 
@@ -215,7 +179,6 @@ test('the tools: calculator with its holidays, manual with a motive open, rate f
   await go(page, '#tools/manual');
   const manual = page.locator('#view_tools_manual');
   await expect(manual.locator('.motive_bar').first()).toBeVisible();
-  await fits(page, 'manual');
   await manual.locator('.motive_bar').first().click();
   await manual.locator('.btn_detail').first().click();
   await expect(manual.locator('.motive_detail').first()).toBeVisible();
@@ -224,7 +187,6 @@ test('the tools: calculator with its holidays, manual with a motive open, rate f
   await go(page, '#tools/ldi');
   const ldi = page.locator('#view_tools_ldi');
   await expect(ldi.locator('.ldi_result table')).toBeVisible();
-  await fits(page, 'rate finder');
   await ldi.locator('#ldi_select_country').locator('..').locator('.ts-control').click();
   await expect(ldi.locator('.ts-dropdown').first()).toBeVisible();
   await fits(page, 'rate finder, country list open');

@@ -9,7 +9,8 @@ export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, is
 // A session that outlives the tests however long they run.
 const LONG_SESSION = { session_expired: '2099-01-01T00:00:00.000Z' };
 
-async function signed_in(page: Page, address: string): Promise<void> {
+/** Signs in and opens an address. */
+export async function signed_in(page: Page, address: string): Promise<void> {
   await sign_in_storage(page, undefined, LONG_SESSION);
   await page.goto('/' + address);
   await expect(page.locator('#box-content')).toBeVisible();
