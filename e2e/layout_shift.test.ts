@@ -61,6 +61,19 @@ test('the article: its body stays where it is when the thumbnail arrives', async
   expect(await places(page, watched)).toEqual(before);
 });
 
+test('the manual: the filters stay where they are when the banner pictures arrive', async ({ page }) => {
+  const release = await hold(page, is_picture);
+  await sign_in_storage(page);
+  await page.goto('/#tools/manual', { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#view_tools_manual .motive').first()).toBeVisible();
+  const watched = ['#view_tools_manual .banners', '#view_tools_manual .manual_filters'];
+  const before = await places(page, watched);
+  release();
+  await loaded(page, '#view_tools_manual .banner_pane:not([style*="none"]) img');
+  await expect(page.locator('#view_tools_manual .banners .swiper-initialized')).toHaveCount(1);
+  expect(await places(page, watched)).toEqual(before);
+});
+
 test('the calculator: its texts, calendar and result box have their final height before the answer', async ({ page }) => {
   const release = await hold(page, (url) => url.includes('/mobile_api2/') && url.includes('odeco'));
   await sign_in_storage(page);
