@@ -56,3 +56,28 @@ export const ATTACH_ICON =
 
 /** Picture types that a drop or a paste hands to the picture upload. */
 export const PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+/** The toolbar's sizes as editor.css draws it: each control, the paragraph-style picker, the room after a group, and the toolbar's padding and border. */
+export const TOOLBAR_SIZES = { control: 44, header_picker: 110, group_gap: 6, frame: 18 } as const;
+
+const group_width = (group: ToolbarGroup) =>
+  group.reduce<number>((n, c) => n + (typeof c === 'object' && 'header' in c ? TOOLBAR_SIZES.header_picker : TOOLBAR_SIZES.control), TOOLBAR_SIZES.group_gap);
+
+/**
+ * How high a preset's toolbar stands in a toolbar `width` px wide, border included: its groups flow
+ * as words do, a group that does not fit starting the next row. A width of 0 (not laid out) is one row.
+ */
+export function toolbar_height(preset: EditorPreset, width: number): number {
+  const room = width - TOOLBAR_SIZES.frame;
+  let rows = 1;
+  let used = 0;
+  for (const group of TOOLBARS[preset]) {
+    const w = group_width(group);
+    if (width > 0 && used > 0 && used + w > room) {
+      rows++;
+      used = 0;
+    }
+    used += w;
+  }
+  return TOOLBAR_SIZES.frame + rows * TOOLBAR_SIZES.control;
+}

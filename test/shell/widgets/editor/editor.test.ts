@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { plain_spaces, RichEditor, type EditorPreset } from '@/shell/widgets/editor/editor';
+import { toolbar_height } from '@/shell/widgets/editor/toolbar';
 
 describe('plain_spaces', () => {
   it.each([
@@ -9,6 +10,18 @@ describe('plain_spaces', () => {
     ['<p>&amp;nbsp;&nbsp;x</p>', '<p>&amp;nbsp; x</p>'],
     ['<p><strong>a</strong>&nbsp;<em>b</em></p>', '<p><strong>a</strong> <em>b</em></p>'],
   ])('%s', (html, out) => expect(plain_spaces(html)).toBe(out));
+});
+
+describe('toolbar_height', () => {
+  // As a browser draws the two toolbars: one row is 62 px high, each further row 44 px more.
+  it.each([
+    ['share', 336, 106],
+    ['share', 576, 62],
+    ['comment', 332, 150],
+    ['comment', 362, 106],
+    ['comment', 740, 62],
+    ['comment', 0, 62],
+  ] as [EditorPreset, number, number][])('%s, %d px wide: %d px', (preset, width, height) => expect(toolbar_height(preset, width)).toBe(height));
 });
 
 describe('the editor', () => {
