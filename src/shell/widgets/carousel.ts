@@ -38,6 +38,35 @@ export function to_breakpoints(table: Record<number, number>): NonNullable<Swipe
   return out;
 }
 
+/** How many slides Swiper shows at a window width, by the options' breakpoints; null when it measures them ("auto"). */
+export function slides_per_view(options: SwiperOptions, width: number): number | null {
+  let per_view = options.slidesPerView ?? 1;
+  let reached = -1;
+  for (const [from, bp] of Object.entries(options.breakpoints ?? {})) {
+    const w = Number(from);
+    if (w <= width && w > reached && bp.slidesPerView !== undefined) {
+      reached = w;
+      per_view = bp.slidesPerView;
+    }
+  }
+  return typeof per_view === 'number' ? per_view : null;
+}
+
+/**
+ * Until Swiper has arrived (a chunk of its own, late on a slow link), the slides stand as it will
+ * lay them out, as many side by side as the window's width gives with their gaps: nothing moves
+ * when it takes over. Its build sets the same sizes, and its take-down removes them.
+ */
+function lay_out_before_build(el: HTMLElement, options: SwiperOptions): void {
+  const per_view = slides_per_view(options, window.innerWidth);
+  if (per_view === null) return;
+  const gap = typeof options.spaceBetween === 'number' ? options.spaceBetween : 0;
+  for (const slide of Array.from(el.querySelectorAll<HTMLElement>(':scope > .swiper-wrapper > .swiper-slide'))) {
+    slide.style.width = `calc((100% - ${(per_view - 1) * gap}px) / ${per_view})`;
+    if (gap) slide.style.marginRight = gap + 'px';
+  }
+}
+
 /** The category carousels of the list screens: 125 px per item, at most 15. */
 export const CATEGORY_WIDTHS = width_steps(125, 15);
 /** The home screen's panel carousels: 320 px per item, at most 3. */
@@ -99,6 +128,8 @@ export class Carousel {
     this.destroy();
     const build = this.#build;
     this.#el = el;
+    const { options, page_speed } = typeof this.#settings === 'function' ? this.#settings(el) : this.#settings;
+    lay_out_before_build(el, options);
     let loaded: Kit;
     try {
       loaded = await load_kit();
@@ -107,7 +138,6 @@ export class Carousel {
       return false;
     }
     if (build !== this.#build || !el.isConnected) return false;
-    const { options, page_speed } = typeof this.#settings === 'function' ? this.#settings(el) : this.#settings;
     const { autoplay, ...own } = options;
     const modules = [...(own.navigation ? [loaded.Navigation] : []), ...(own.pagination ? [loaded.Pagination] : [])];
     const pagination = own.pagination;

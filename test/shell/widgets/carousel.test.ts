@@ -36,7 +36,7 @@ vi.mock('@/shell/widgets/swiper_kit', () => {
   return { Swiper, Navigation: 'Navigation', Pagination: 'Pagination' };
 });
 
-const { Carousel } = await import('@/shell/widgets/carousel');
+const { Carousel, CATEGORY_WIDTHS, slides_per_view, to_breakpoints } = await import('@/shell/widgets/carousel');
 
 function element(): HTMLElement {
   const el = document.createElement('div');
@@ -44,6 +44,18 @@ function element(): HTMLElement {
   document.body.appendChild(el);
   return el;
 }
+
+describe('slides_per_view', () => {
+  const categories = { slidesPerView: 1, breakpoints: to_breakpoints(CATEGORY_WIDTHS) };
+  it.each([
+    ['a category carousel at 100 px', categories, 100, 1],
+    ['a category carousel at 390 px', categories, 390, 3],
+    ['a category carousel at 4000 px', categories, 4000, 15],
+    ['one slide without breakpoints', { slidesPerView: 1 }, 390, 1],
+    ['no setting at all', {}, 390, 1],
+    ['slides that Swiper measures', { slidesPerView: 'auto' as const }, 390, null],
+  ])('%s', (_, options, width, expected) => expect(slides_per_view(options, width)).toBe(expected));
+});
 
 describe('Carousel', () => {
   beforeEach(() => {
@@ -90,6 +102,17 @@ describe('Carousel', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('lays the slides out as Swiper will while it loads: as many per view as the window gives, with their gaps', async () => {
+    const el = element();
+    el.querySelector('.swiper-wrapper')!.innerHTML = '<div class="swiper-slide"></div><div class="swiper-slide"></div>';
+    const carousel = new Carousel({ options: { slidesPerView: 1, spaceBetween: 8, breakpoints: { 0: { slidesPerView: 1 }, 250: { slidesPerView: 2 }, 5000: { slidesPerView: 9 } } } });
+    const mounting = carousel.mount(el);
+    const slide = el.querySelector<HTMLElement>('.swiper-slide')!;
+    // The page's window is 1024 px wide: two slides per view.
+    expect([slide.style.width, slide.style.marginRight]).toEqual(['calc(0.5 * (100% - 8px))', '8px']);
+    await mounting;
   });
 
   it('a second build takes the first down: never two on one element', async () => {
