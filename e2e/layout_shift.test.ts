@@ -48,6 +48,18 @@ test('the home screen: "Ver todos" and the panels stay where they are when the s
   expect(await places(page, watched)).toEqual(before);
 });
 
+test('a category: the list stays where it is when the carousel library arrives and lays out the sub-categories', async ({ page }) => {
+  const release = await hold(page, (url) => /\/assets\/swiper/.test(url));
+  await sign_in_storage(page);
+  await page.goto('/#category/12');
+  await expect(page.locator('#view_category .post-item').first()).toBeVisible();
+  const watched = ['#view_category .category-carousel', '#view_category .post-list-area'];
+  const before = await places(page, watched);
+  release();
+  await expect(page.locator('#view_category .category-carousel .swiper-initialized')).toHaveCount(1);
+  expect(await places(page, watched)).toEqual(before);
+});
+
 test('the article: its body stays where it is when the thumbnail arrives', async ({ page }) => {
   const release = await hold(page, is_picture);
   await sign_in_storage(page);
