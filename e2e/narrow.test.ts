@@ -219,8 +219,8 @@ test('a wide table\'s box says that it scrolls, takes the focus and scrolls by t
   await expect(body.locator('.indexes_list')).toBeVisible();
   await expect(wide).toHaveAttribute('tabindex', '0');
   await expect(page.getByRole('region', { name: 'Tabla desplazable' })).toHaveCount(1);
-  await expect(label).toHaveText('Desliza para ver más →');
   await expect(label.locator('.scroll_hint_label')).toBeVisible();
+  expect(await label.locator('.scroll_hint_label').evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"Desliza para ver más →"');
   await expect(wide).toHaveClass(/scroll_more_right/);
   await expect(wide).not.toHaveClass(/scroll_more_left/);
   expect(await wide.evaluate((el) => getComputedStyle(el).maskImage)).not.toBe('none');

@@ -26,14 +26,18 @@ export function scroll_state(scroll_left: number, scroll_width: number, client_w
   return { scrolls: true, more_left: scroll_left > 1, more_right: scroll_left < hidden - 1 };
 }
 
-/** The label that goes right before its box: it takes no room, and shows only while needed. */
+/**
+ * The label that goes right before its box: it takes no room, and shows only while needed. Its
+ * words are drawn by the style sheet from an attribute, so that they are no text of the content
+ * (copied, searched or read with it).
+ */
 export function scroll_hint_label(doc: Document): HTMLElement {
   const holder = doc.createElement('div');
   holder.className = SCROLL_HINT_CLASS;
   holder.setAttribute('aria-hidden', 'true');
   const label = doc.createElement('span');
   label.className = 'scroll_hint_label';
-  label.textContent = SCROLL_HINT_TEXT + ' \u2192';
+  label.dataset.hint = SCROLL_HINT_TEXT + ' \u2192';
   holder.append(label);
   return holder;
 }

@@ -22,14 +22,15 @@ describe('wrap_tables', () => {
     expect(root.firstElementChild!.tagName).toBe('P');
   });
 
-  it('puts the swipe label right before each box, hidden from screen readers, and only once', () => {
+  it('puts the swipe label right before each box, hidden from screen readers and no text of the content, and only once', () => {
     const root = fragment('<table><tr><td>1</td></tr></table>');
     wrap_tables(root);
     wrap_tables(root);
     expect(Array.from(root.children).map((c) => c.className)).toEqual(['scroll_hint', 'table_scroll']);
     const label = root.firstElementChild!;
     expect(label.getAttribute('aria-hidden')).toBe('true');
-    expect(label.textContent).toBe('Desliza para ver más →');
+    expect(label.textContent).toBe('');
+    expect(label.querySelector<HTMLElement>('.scroll_hint_label')!.dataset.hint).toBe('Desliza para ver más →');
   });
 
   it('wraps a table that only sits in a box of the same class, without a switch', () => {
