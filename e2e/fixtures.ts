@@ -143,6 +143,8 @@ interface FullScreenView {
  */
 export async function check_table_full_screen(page: Page, box: Locator): Promise<void> {
   const toggle = box.locator('> .active_full_screen');
+  // A user reaches the table by scrolling, which ends the app's own scroll (the step's to the top).
+  await page.mouse.wheel(0, 1);
   await toggle.scrollIntoViewIfNeeded();
   const before = await page.evaluate(() => [window.scrollX, window.scrollY]);
   const toggle_before = await toggle.boundingBox();
