@@ -19,7 +19,10 @@ const ABOVE_SHELL = ['screens', 'tools', 'simulador', 'registry', 'main'];
 // The shell's rooms (lists/, markup/, session/) name the rest of the shell as "@/shell/...", so the
 // rules below see every crossing between them.
 const room = (files, regex) => layer(files, regex, { regex: '^\\.\\./', message: 'Import the rest of the shell as "@/shell/...".' });
-const dirs = (path) => readdirSync(new URL(path, import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const dirs = (path) =>
+  readdirSync(new URL(path, import.meta.url), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
 const screen_folders = [
   ...dirs('./src/screens/').flatMap((group) => (group === 'home' ? ['screens/home'] : dirs(`./src/screens/${group}/`).map((f) => `screens/${group}/${f}`))),
   ...dirs('./src/tools/').map((f) => `tools/${f}`),

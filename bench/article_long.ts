@@ -24,7 +24,12 @@ const RATIO_TARGET = 1.1;
 const ARTICLE =
   process.env.KELO_BENCH_ARTICLE === 'large'
     ? { key: LARGE_ARTICLE_KEY, sample: large_article, sections: 12, what: 'large article (190 KB body, 12 sections, 40 tables, 80 images)' }
-    : { key: LONG_ARTICLE_KEY, sample: long_article, sections: LONG_ARTICLE_SECTIONS, what: 'long article (40 sections, 200 paragraphs, 30 images, 20 tables)' };
+    : {
+        key: LONG_ARTICLE_KEY,
+        sample: long_article,
+        sections: LONG_ARTICLE_SECTIONS,
+        what: 'long article (40 sections, 200 paragraphs, 30 images, 20 tables)',
+      };
 /** The deep link goes to this section (from 0): far below the first screen. */
 const DEEP_SECTION = ARTICLE.sections - 5;
 const LANDING_PX = 60;
@@ -193,7 +198,10 @@ try {
   const rest_longest = median(rest.map((b) => b.longest));
   const full = opens.filter((o) => o.full).length;
   if (process.env.KELO_BENCH_VERBOSE) {
-    for (const o of opens) console.log(`answer ${o.answer.toFixed(0)} shown ${o.shown.toFixed(0)} prepared ${o.prepared.toFixed(0)} long tasks ${o.tasks.map(([s, d]) => `${d.toFixed(0)}@${s.toFixed(0)}`).join(' ')}`);
+    for (const o of opens)
+      console.log(
+        `answer ${o.answer.toFixed(0)} shown ${o.shown.toFixed(0)} prepared ${o.prepared.toFixed(0)} long tasks ${o.tasks.map(([s, d]) => `${d.toFixed(0)}@${s.toFixed(0)}`).join(' ')}`,
+      );
     console.log('static', static_times.map(Math.round).join(' '));
   }
   const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
@@ -207,9 +215,7 @@ try {
       `median blocking time ${median(list.map((b) => b.tbt)).toFixed(0)} ms — target 0 ms`
     );
   };
-  console.log(
-    `${ARTICLE.what} at 4x CPU, medians of ${RUNS} opens from #home; machine load ${load.toFixed(1)}`,
-  );
+  console.log(`${ARTICLE.what} at 4x CPU, medians of ${RUNS} opens from #home; machine load ${load.toFixed(1)}`);
   console.log(`  ${tasks(first_screen, 'answer to body shown')} (${verdict(longest <= LONG_TASK_MS && tbt === 0)})`);
   console.log(
     `  ${tasks(rest, 'body shown to every section in place (+700 ms)')} (${verdict(rest_longest <= LONG_TASK_MS)}); ` +

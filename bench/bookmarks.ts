@@ -49,7 +49,10 @@ function big_tree(): { root: Node; entries: number; top: number } {
 /** Serves this tree to every `bookmarks` request from now on. */
 async function serve(url: string, root: Node): Promise<void> {
   await fetch(url + '__control/reset', { method: 'POST' });
-  await fetch(url + '__control/answer', { method: 'POST', body: JSON.stringify({ method: 'bookmarks', kind: 'answer', value: { bookmarks: [root] }, times: 0 }) });
+  await fetch(url + '__control/answer', {
+    method: 'POST',
+    body: JSON.stringify({ method: 'bookmarks', kind: 'answer', value: { bookmarks: [root] }, times: 0 }),
+  });
 }
 
 const TINY: Node = { id: 1, label: 'Mis marcadores', icon: 'folder', branch: [{ id: 2, label: 'Plan Kelo 100', icon: 'file', page_id: 501 }] };
@@ -143,7 +146,16 @@ try {
     );
     await page.locator('#bookmark_input_search').focus();
     keys.push(...(await page.evaluate(type_in_page, [TYPED, '#bookmark_input_search'] as [string, string])));
-    if (process.env.KELO_BENCH_VERBOSE) console.log("keys", keys.slice(-TYPED.length).map((k) => k.toFixed(0)).join(" "), "draw", draws.at(-1)!.toFixed(0));
+    if (process.env.KELO_BENCH_VERBOSE)
+      console.log(
+        'keys',
+        keys
+          .slice(-TYPED.length)
+          .map((k) => k.toFixed(0))
+          .join(' '),
+        'draw',
+        draws.at(-1)!.toFixed(0),
+      );
     if (!(await page.locator('#view_bookmarks .bm_next').isVisible())) throw new Error('the search found fewer than two hits');
     // The same keys in a field of the page that nothing listens to.
     await page.evaluate(() => {

@@ -97,9 +97,7 @@ export async function static_sign_in_copy(browser: Browser, url: string, dist: s
   const page = await context.newPage();
   await page.goto(url);
   await paint_times(page, [MARK.login_form], 1500);
-  const html = (await page.content())
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
+  const html = (await page.content()).replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
   await context.close();
   const dir = mkdtempSync(join(tmpdir(), 'kelo-static-'));
   cpSync(dist, dir, { recursive: true });

@@ -44,7 +44,8 @@ try {
     }));
     opening.push(ready - tapped);
     drawn.push(ready - place);
-    if (process.env.KELO_BENCH_VERBOSE) console.log(`run ${i + 1}: tap to editor ${(ready - tapped).toFixed(0)} ms, place drawn to editor ${(ready - place).toFixed(0)} ms`);
+    if (process.env.KELO_BENCH_VERBOSE)
+      console.log(`run ${i + 1}: tap to editor ${(ready - tapped).toFixed(0)} ms, place drawn to editor ${(ready - place).toFixed(0)} ms`);
     await context.close();
   }
   const sorted = [...opening].sort((a, b) => a - b);

@@ -161,7 +161,9 @@ const browser = await launch();
 let missed = 0;
 try {
   const origin = new URL(server.url).origin;
-  console.log(`layout shift while each screen loads, 390x844 touch, Slow 3G (2 s latency, 400 kbit/s), images ${IMAGE_DELAY_MS} ms later still; load ${loadavg()[0].toFixed(1)}:`);
+  console.log(
+    `layout shift while each screen loads, 390x844 touch, Slow 3G (2 s latency, 400 kbit/s), images ${IMAGE_DELAY_MS} ms later still; load ${loadavg()[0].toFixed(1)}:`,
+  );
   const results: Measured[] = new Array(SCREENS.length);
   let next = 0;
   await Promise.all(
@@ -176,7 +178,9 @@ try {
     const r = results[i];
     const over = r.cls > BUDGET;
     if (over) missed++;
-    console.log(`  ${screen.name.padEnd(13)} CLS ${r.cls.toFixed(3)} (whole load ${r.total.toFixed(3)}, ${r.seconds.toFixed(0)} s) — budget at most ${BUDGET}${over ? ' MISSED' : ''}`);
+    console.log(
+      `  ${screen.name.padEnd(13)} CLS ${r.cls.toFixed(3)} (whole load ${r.total.toFixed(3)}, ${r.seconds.toFixed(0)} s) — budget at most ${BUDGET}${over ? ' MISSED' : ''}`,
+    );
     const listed = verbose ? r.shifts : over ? [...r.shifts].sort((a, b) => b.value - a.value).slice(0, 3) : [];
     for (const s of listed) console.log(`      ${shown(s)}`);
   });

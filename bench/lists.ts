@@ -190,16 +190,16 @@ try {
   const work = part === 'home' ? 0 : median(lists.map((l) => l.work));
   const long = lists.flatMap((l) => l.long);
   if (part !== 'home') {
-  console.log(`lists: machine load ${loadavg()[0].toFixed(1)}; medians of ${RUNS} runs`);
-  console.log(
-    `lists: appending page ${PAGES} (20 items to ${(PAGES - 1) * 20}) at 4x CPU: ${figure(lists.map((l) => l.work))} of main-thread work ` +
-      `(script, style and layout), the next frame done after ${figure(lists.map((l) => l.paint))} — budget 50 ms`,
-  );
-  console.log(
-    `lists: tasks over 50 ms while scrolling through ${PAGES} pages at 4x CPU: ${long.length} in ${RUNS} runs` +
-      (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : '') +
-      ' — budget 0',
-  );
+    console.log(`lists: machine load ${loadavg()[0].toFixed(1)}; medians of ${RUNS} runs`);
+    console.log(
+      `lists: appending page ${PAGES} (20 items to ${(PAGES - 1) * 20}) at 4x CPU: ${figure(lists.map((l) => l.work))} of main-thread work ` +
+        `(script, style and layout), the next frame done after ${figure(lists.map((l) => l.paint))} — budget 50 ms`,
+    );
+    console.log(
+      `lists: tasks over 50 ms while scrolling through ${PAGES} pages at 4x CPU: ${long.length} in ${RUNS} runs` +
+        (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : '') +
+        ' — budget 0',
+    );
   }
 
   const homes = [];

@@ -23,7 +23,9 @@ try {
   await page.evaluate(() => window.bench_route(100));
   const times = (await page.evaluate(() => window.bench_route(1000))).sort((a, b) => a - b);
   const median = times[times.length >> 1];
-  console.log(`routing: median ${median.toFixed(3)} ms per address change over ${times.length} (p90 ${times[Math.floor(times.length * 0.9)].toFixed(3)} ms) — budget 2 ms`);
+  console.log(
+    `routing: median ${median.toFixed(3)} ms per address change over ${times.length} (p90 ${times[Math.floor(times.length * 0.9)].toFixed(3)} ms) — budget 2 ms`,
+  );
 } finally {
   await browser.close();
   await server.close();

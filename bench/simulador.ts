@@ -243,7 +243,11 @@ function work_between(events: TraceEvent[], id: number): (Work & { tail: number 
   const tasks = on_thread.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + (e.dur ?? 0) >= start.ts && e.ts <= end.ts);
   const first = Math.min(start.ts, ...tasks.map((t) => t.ts));
   const clip = (names: Set<string>) =>
-    union(on_thread.filter((e) => names.has(e.name) && e.ts + (e.dur ?? 0) >= first && e.ts <= end.ts).map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), end.ts)] as const));
+    union(
+      on_thread
+        .filter((e) => names.has(e.name) && e.ts + (e.dur ?? 0) >= first && e.ts <= end.ts)
+        .map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), end.ts)] as const),
+    );
   const busy = union(tasks.map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), end.ts)] as const));
   const style = clip(STYLE);
   const layout = clip(LAYOUT);
@@ -375,7 +379,12 @@ try {
       if (f.pane !== 'ingresos') {
         tab_shown.push(
           ...(await traced(cdp, async () => [
-            await measure(page, 'click', `!!document.querySelector('${lines}') && getComputedStyle(document.querySelector('${pane}')).display !== 'none'`, await tap(page, TAB_HEADER, FIELDS.indexOf(f))),
+            await measure(
+              page,
+              'click',
+              `!!document.querySelector('${lines}') && getComputedStyle(document.querySelector('${pane}')).display !== 'none'`,
+              await tap(page, TAB_HEADER, FIELDS.indexOf(f)),
+            ),
           ])),
         );
         await idle(page);
@@ -399,26 +408,39 @@ try {
           await idle(page);
           out.push(await measure(page, 'click', `!!document.querySelector('[data-dialog="modalConfirm"]')`, await tap(page, `${lines} .sim-remove`, -1)));
           await idle(page);
-          await (await tap(page, '[data-dialog="modalConfirm"] .sim-btn-primary'))();
+          await (
+            await tap(page, '[data-dialog="modalConfirm"] .sim-btn-primary')
+          )();
           await page.locator('[data-dialog="modalConfirm"]').waitFor({ state: 'detached' });
           await idle(page);
         }
         return out;
       });
       rows.forEach((r, i) => (i % 2 ? removal : add_30).push(r));
-      await (await tap(page, add))();
-      await page.locator(lines).nth(LINES - 1).waitFor();
+      await (
+        await tap(page, add)
+      )();
+      await page
+        .locator(lines)
+        .nth(LINES - 1)
+        .waitFor();
       await idle(page);
       // A plan menu's first opening, then closed by a tap beside it.
       menus.push(
         ...(await traced(cdp, async () => [
-          await measure(page, 'click', `!!document.querySelector('${pane} .sim-plan-choice.dropdown-active .menu')`, await tap(page, `${lines} .sim-plan-choice .sim-dropdown-toggle`, -1)),
+          await measure(
+            page,
+            'click',
+            `!!document.querySelector('${pane} .sim-plan-choice.dropdown-active .menu')`,
+            await tap(page, `${lines} .sim-plan-choice .sim-dropdown-toggle`, -1),
+          ),
         ])),
       );
       await page.keyboard.press('Escape');
       await idle(page);
       field_keys[f.title] = await traced(cdp, () => keys_in(page, `${pane} ${f.field}`, 0, f.value, `${pane} ${f.figure}`, KEYS));
-      if (f.pane === 'ingresos') quantity_keys.push(...(await traced(cdp, () => keys_in(page, `${lines} .sim-quantity input`, LINES / 2, '2', `${pane} .sim-total`, KEYS))));
+      if (f.pane === 'ingresos')
+        quantity_keys.push(...(await traced(cdp, () => keys_in(page, `${lines} .sim-quantity input`, LINES / 2, '2', `${pane} .sim-total`, KEYS))));
     }
 
     // The dialogs, over the tabs' 30 lines.
@@ -432,7 +454,9 @@ try {
       })`) as Promise<number>;
     const open_dialog = async (name: string, pane: string, button: string, dialog: string, ready: string, close: string, complete?: string) => {
       const tab_index = FIELDS.findIndex((f) => f.pane === pane);
-      await (await tap(page, TAB_HEADER, tab_index))();
+      await (
+        await tap(page, TAB_HEADER, tab_index)
+      )();
       await idle(page);
       const rows = await traced(cdp, async () => {
         const out: Sample[] = [];
@@ -441,7 +465,9 @@ try {
           out.push(sample);
           if (complete) (completions[name] ??= []).push(await completed(sample, complete));
           await idle(page);
-          await (await tap(page, `[data-dialog="${dialog}"] ${close}`))();
+          await (
+            await tap(page, `[data-dialog="${dialog}"] ${close}`)
+          )();
           await page.locator(`[data-dialog="${dialog}"]`).waitFor({ state: 'detached' });
           await idle(page);
         }
@@ -467,7 +493,7 @@ try {
     await open_dialog('"Promedio"', 'plan-de-pagos', '.sim-promedio', 'modalPlanDePagos', count_is('[data-dialog="modalPlanDePagos"] .sim-month', 3), cancel);
 
     console.log(`simulator at 4x CPU, 390x844, ${LINES} plan lines in each tab (input to the end of the first frame that shows the result):`);
-    console.log(' recompute, a key in the tab\'s own amount field up to its new figures and verdict:');
+    console.log(" recompute, a key in the tab's own amount field up to its new figures and verdict:");
     for (const [title, rows] of Object.entries(field_keys)) report_recompute(`"${title}"`, rows);
     console.log(' taps and keys:');
     for (const [title, rows] of Object.entries(field_keys)) report_tap(`a key in "${title}"'s amount field`, rows);
@@ -475,11 +501,13 @@ try {
     report_tap('"Añadir Plan" at line 2 (each tab)', add_2);
     report_tap(`"Añadir Plan" at line ${LINES}`, add_30);
     report_tap('the trash icon to the removal question', removal);
-    report_tap('a plan menu\'s first opening', menus);
+    report_tap("a plan menu's first opening", menus);
     report_tap('a tab header, its first showing', tab_shown);
     for (const [name, rows] of Object.entries(dialog_rows)) report_tap(name, rows);
     for (const [name, list] of Object.entries(completions)) {
-      console.log(`  ${`${name}, every day in`.padEnd(58)} median ${f1(median(list)).padStart(5)} ms, worst ${f1(Math.max(...list)).padStart(5)} ms from the tap (the days out of view come the frame after)`);
+      console.log(
+        `  ${`${name}, every day in`.padEnd(58)} median ${f1(median(list)).padStart(5)} ms, worst ${f1(Math.max(...list)).padStart(5)} ms from the tap (the days out of view come the frame after)`,
+      );
     }
     await context.close();
   }
@@ -522,7 +550,11 @@ const start_js = sum(js(start_files), gz);
 console.log(`start-page JS: ${kib(start_js)} gzip — budget 60 KiB${start_js > 60 * 1024 ? ' MISSED' : ''}`);
 if (start_js > 60 * 1024) missed.push('start-page JS');
 // Other work on the machine slows a throttled page far more than the factor says.
-console.log(`machine load at the end: ${loadavg().map((n) => n.toFixed(1)).join(', ')} (1, 5, 15-minute averages)`);
+console.log(
+  `machine load at the end: ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(', ')} (1, 5, 15-minute averages)`,
+);
 if (missed.length) console.log(`over budget: ${missed.join('; ')}`);
 if (own_build) rmSync(dist, { recursive: true, force: true });
 process.exitCode = missed.length ? 1 : 0;

@@ -17,12 +17,34 @@ const BUDGET_MS = 4;
 
 const params = read_params({
   status: 'success',
-  plan_columns: [{ id: 'nombre', name: 'Plan' }, { id: 'mensual', name: 'Tarifa' }, { id: 'mb', name: 'Datos' }],
-  plans: Array.from({ length: LINES }, (_, i) => ({ nombre: `Plan ${i}`, mensual: 40 + i * 7.5, tipo: 'pospago', mb: `${500 + i * 100} MB`, credito: `${i} Bs` })),
+  plan_columns: [
+    { id: 'nombre', name: 'Plan' },
+    { id: 'mensual', name: 'Tarifa' },
+    { id: 'mb', name: 'Datos' },
+  ],
+  plans: Array.from({ length: LINES }, (_, i) => ({
+    nombre: `Plan ${i}`,
+    mensual: 40 + i * 7.5,
+    tipo: 'pospago',
+    mb: `${500 + i * 100} MB`,
+    credito: `${i} Bs`,
+  })),
   addons: ['Datos', 'Minutos', 'Credito'].map((plan, g) => ({
     plan,
-    columns: [{ id: 'nombre', name: 'Nombre' }, { id: 'mensual', name: 'Tarifa' }],
-    values: [{ nombre: 'Ninguno' }, ...Array.from({ length: 5 }, (_, i) => ({ nombre: `${plan} ${i}`, mensual: 5 + i, mb: i === 4 ? 'Ilimitado' : `${i * 250}MB`, 'minutos-bs': `${g * 10 + i} min`, crdito: `${i}` }))],
+    columns: [
+      { id: 'nombre', name: 'Nombre' },
+      { id: 'mensual', name: 'Tarifa' },
+    ],
+    values: [
+      { nombre: 'Ninguno' },
+      ...Array.from({ length: 5 }, (_, i) => ({
+        nombre: `${plan} ${i}`,
+        mensual: 5 + i,
+        mb: i === 4 ? 'Ilimitado' : `${i * 250}MB`,
+        'minutos-bs': `${g * 10 + i} min`,
+        crdito: `${i}`,
+      })),
+    ],
   })),
   extractos: Array.from({ length: 10 }, (_, i) => ({ bs: 100 * (i + 1), dolares: 300 + 100 * i })),
   extractos_ingresos: Array.from({ length: 10 }, (_, i) => ({ bs: 100 * (i + 1), ingreso: 120 + 50 * i, extracto: 80 + 40 * i })),
@@ -46,8 +68,19 @@ function draw_lines(ls: readonly PlanLine[]): number {
 
 const now = new Date();
 const ingresos_tab = { user: { ...ingresos.start_user(), ingreso: 2500 }, selected_plans: lines(), chart: start_chart_rows(), ...ingresos.start_months() };
-const plan_pagos_tab = { user: { ...plan_pagos.start_user(), ingreso: 4000, conyugue: true }, selected_plans: lines(), chart: start_chart_rows(), promedio: plan_pagos.start_months() };
-const extractos_tab = { user: { ...extractos.start_user(), saldo_promedio_extracto: 900 }, selected_plans: lines(), chart: start_chart_rows(), brackets: params.extractos, daily: start_daily(now) };
+const plan_pagos_tab = {
+  user: { ...plan_pagos.start_user(), ingreso: 4000, conyugue: true },
+  selected_plans: lines(),
+  chart: start_chart_rows(),
+  promedio: plan_pagos.start_months(),
+};
+const extractos_tab = {
+  user: { ...extractos.start_user(), saldo_promedio_extracto: 900 },
+  selected_plans: lines(),
+  chart: start_chart_rows(),
+  brackets: params.extractos,
+  daily: start_daily(now),
+};
 const extractos_ingresos_tab = {
   user: { ...extractos_ingresos.start_user(), ingresos: 8000, saldo_promedio_extracto: 900 },
   selected_plans: lines(),

@@ -117,7 +117,9 @@ try {
       name: '"Notificaciones" to its panel',
       run: async () => {
         const t = await measure(page, 'click', 'panel', await tap_at(page, '.btn_notifications'));
-        await (await tap_at(page, '#notif .close_panel'))();
+        await (
+          await tap_at(page, '#notif .close_panel')
+        )();
         return t;
       },
     },
@@ -152,7 +154,9 @@ try {
   console.log(`taps at 4x CPU slowdown, 390x844, signed in, ${TRIALS} each (input to the first frame that shows the reaction):`);
   for (const tap of taps) {
     if (tap.name.startsWith('a typed letter')) {
-      await (await tap_at(page, '.btn-toggle-search'))();
+      await (
+        await tap_at(page, '.btn-toggle-search')
+      )();
       await page.evaluate(() => document.querySelector<HTMLInputElement>('#search_top')!.focus());
     }
     const times: number[] = [];

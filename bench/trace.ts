@@ -62,7 +62,9 @@ export async function start_tracing(context: BrowserContext, page: Page, from: s
 }
 
 function main_thread(events: TraceEvent[], from: TraceEvent): { pid: number; tid: number } {
-  const threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === from.pid && (e.args as { name?: string })?.name === 'CrRendererMain');
+  const threads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === from.pid && (e.args as { name?: string })?.name === 'CrRendererMain',
+  );
   return { pid: from.pid, tid: threads[0]?.tid ?? from.tid };
 }
 
@@ -78,7 +80,9 @@ function summarise(events: TraceEvent[], from_name: string, to_name: string): Tr
   const end = to.ts;
   const inside = (e: TraceEvent) => e.ts + (e.dur ?? 0) >= start && e.ts < end;
 
-  const slices = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && inside(e)).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const slices = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && inside(e))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // Tasks from the one that sets the first mark on: one that began well before it holds the
   // tracing's own start.
   const runs = slices.filter((e) => e.name === 'RunTask' && e.ts >= start - 2000);
@@ -101,7 +105,8 @@ function summarise(events: TraceEvent[], from_name: string, to_name: string): Tr
   const close = (until: number) => {
     while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
       const top = stack.pop()!;
-      if (top.e.name !== 'RunTask' && top.e.name !== 'ThreadControllerImpl::RunTask') self.set(top.e.name, (self.get(top.e.name) ?? 0) + top.e.dur! - top.child);
+      if (top.e.name !== 'RunTask' && top.e.name !== 'ThreadControllerImpl::RunTask')
+        self.set(top.e.name, (self.get(top.e.name) ?? 0) + top.e.dur! - top.child);
       if (stack.length) stack[stack.length - 1].child += top.e.dur!;
     }
   };
@@ -172,10 +177,20 @@ export function print_summary(title: string, s: TraceSummary, named: readonly st
   console.log(`${title}: ${s.tasks.length} main-thread tasks, ${long.length} over 50 ms (${long.map((t) => t.toFixed(0)).join(', ') || 'none'})`);
   console.log('  tasks of 5 ms and more (start+duration ms: largest parts):');
   for (const t of s.timeline) console.log(`    ${t.at.toFixed(0).padStart(5)} +${t.dur.toFixed(0).padStart(4)}: ${t.parts}`);
-  console.log('  work by kind (self ms): ' + s.work.slice(0, top).map(([k, v]) => `${k} ${f(v)}`).join(', '));
+  console.log(
+    '  work by kind (self ms): ' +
+      s.work
+        .slice(0, top)
+        .map(([k, v]) => `${k} ${f(v)}`)
+        .join(', '),
+  );
   console.log('  functions (self ms):');
   for (const [k, v] of s.functions.slice(0, top)) console.log(`    ${f(v).padStart(6)}  ${k}`);
   console.log('  inclusive (ms): ' + named.map((n) => `${n} ${f(s.inclusive(n))}`).join(', '));
   const first = s.timeline.find((t) => t.at > 0 && t.dur > 20);
-  if (first) console.log(`  in the first task over 20 ms (at ${first.at.toFixed(0)}, ${first.dur.toFixed(0)} ms): ` + named.map((n) => `${n} ${f(s.inclusive(n, first.at, first.at + first.dur))}`).join(', '));
+  if (first)
+    console.log(
+      `  in the first task over 20 ms (at ${first.at.toFixed(0)}, ${first.dur.toFixed(0)} ms): ` +
+        named.map((n) => `${n} ${f(s.inclusive(n, first.at, first.at + first.dur))}`).join(', '),
+    );
 }

@@ -60,8 +60,7 @@ function fresh_state(): ServerState {
   return { users: structuredClone(users), bag: new Map() };
 }
 
-const redact = (args: Record<string, unknown>) =>
-  Object.hasOwn(args, 'password') ? { ...args, password: '***' } : args;
+const redact = (args: Record<string, unknown>) => (Object.hasOwn(args, 'password') ? { ...args, password: '***' } : args);
 
 async function read_body(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -96,7 +95,13 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
    * The overrides that act on the response itself: left hanging, delayed, an HTTP error, a broken
    * body. True once the response is settled by one of them (a delay only waits).
    */
-  async function settled_by(override: Override | undefined, res: ServerResponse, entry: LogEntry, headers: Record<string, string>, callback: string): Promise<boolean> {
+  async function settled_by(
+    override: Override | undefined,
+    res: ServerResponse,
+    entry: LogEntry,
+    headers: Record<string, string>,
+    callback: string,
+  ): Promise<boolean> {
     switch (override?.kind) {
       case 'hang':
         hanging.add(res);
@@ -110,7 +115,9 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
         res.writeHead(entry.status, headers).end('error');
         return true;
       case 'malformed':
-        res.writeHead(200, { ...headers, 'content-type': 'text/javascript' }).end(String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', callback));
+        res
+          .writeHead(200, { ...headers, 'content-type': 'text/javascript' })
+          .end(String(override.value ?? '{callback}({"broken": ').replaceAll('{callback}', callback));
         return true;
       default:
         return false;
@@ -120,7 +127,8 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
   /** The answer as an override makes it: whole, or the handler's with an error, notice or server message added. */
   function overridden(override: Override | undefined, handle: () => Answer): Answer {
     if (override?.kind === 'answer') return override.value as Answer;
-    if (override?.kind === 'error' || override?.kind === 'notice' || override?.kind === 'server_message') return { ...handle(), [override.kind]: override.value };
+    if (override?.kind === 'error' || override?.kind === 'notice' || override?.kind === 'server_message')
+      return { ...handle(), [override.kind]: override.value };
     return handle();
   }
 

@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test';
 import { LONG_ARTICLE_KEY, LONG_ARTICLE_SECTIONS, sample_articles } from '../dev-server/data/article';
-import { check_table_full_screen, DIRECTORY_USER, expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
+import {
+  check_table_full_screen,
+  DIRECTORY_USER,
+  expect,
+  EXTERNAL_USER,
+  real_errors,
+  run_clock,
+  sign_in_storage,
+  still_clock,
+  test,
+  track_requests,
+  watch_errors,
+  type Control,
+} from './fixtures';
 
 const screen = (page: Page) => page.locator('#view_page');
 const body = (page: Page) => page.locator('#view_page .article_content');
@@ -167,7 +180,12 @@ test.describe('opening an article', () => {
 
   test('each article shows its own breadcrumb, whichever articles the run opened before', async ({ page }) => {
     const crumbs = screen(page).locator('.page_breadcrumb li');
-    const roaming: [string, string, string[], string[]] = ['#page/301', 'Roaming internacional', ['Inicio', 'Internet móvil', 'Roaming internacional'], ['#home', '#category/31']];
+    const roaming: [string, string, string[], string[]] = [
+      '#page/301',
+      'Roaming internacional',
+      ['Inicio', 'Internet móvil', 'Roaming internacional'],
+      ['#home', '#category/31'],
+    ];
     const visits: [string, string, string[], string[]][] = [
       roaming,
       ['#page/45', 'Portabilidad numérica: guía completa', ['Inicio', 'Planes', 'Guías de atención'], ['#home', '#category/12']],
@@ -356,10 +374,14 @@ test.describe('the rating prompt', () => {
   const cases: [string, (p: Record<string, unknown>) => void, { shown: boolean; stars?: boolean; like?: boolean }][] = [
     ['rated and liked', (p) => (p.user_values = { rating: 4, liked: true, followed: false }), { shown: false }],
     ['neither to rate nor to like', (p) => Object.assign(p.permissions as object, { can_rating: false, can_like: false }), { shown: false }],
-    ['liked, may rate: the stars only', (p) => {
-      p.user_values = { rating: 0, liked: true, followed: false };
-      Object.assign(p.permissions as object, { can_like: false });
-    }, { shown: true, stars: true, like: false }],
+    [
+      'liked, may rate: the stars only',
+      (p) => {
+        p.user_values = { rating: 0, liked: true, followed: false };
+        Object.assign(p.permissions as object, { can_like: false });
+      },
+      { shown: true, stars: true, like: false },
+    ],
     ['may only like', (p) => Object.assign(p.permissions as object, { can_rating: false }), { shown: true, stars: false, like: true }],
   ];
   for (const [what, change, expected] of cases) {
@@ -463,7 +485,7 @@ test('hostile markup in every markup field runs nothing', async ({ page, server 
       const comment = (p.comments as Record<string, unknown>[])[0];
       comment.content = evil(9);
       comment.user = { avatar: 'javascript:window.__pwned=10', fullname: '<img src=x onerror="window.__pwned=10">' };
-      ((comment.answers as Record<string, unknown>[])[0]).content = evil(11);
+      (comment.answers as Record<string, unknown>[])[0].content = evil(11);
       (p.breadcrumb as Record<string, unknown>[])[2].title = '<img src=x onerror="window.__pwned=12">';
     }),
   });
@@ -495,7 +517,7 @@ test('a frame in a comment or an answer is a link to its address; the article ke
     value: article_45(server, (p) => {
       const comment = (p.comments as Record<string, unknown>[])[0];
       comment.content = framed(1);
-      ((comment.answers as Record<string, unknown>[])[0]).content = framed(2);
+      (comment.answers as Record<string, unknown>[])[0].content = framed(2);
     }),
   });
   await sign_in_storage(page);
@@ -511,5 +533,10 @@ test('a frame in a comment or an answer is a link to its address; the article ke
     await expect(link).toHaveAttribute('target', '_blank');
   }
   // Only the article's own frame ever loaded a document.
-  expect(page.frames().map((f) => f.url()).filter((u) => u.includes('example.org'))).toEqual([]);
+  expect(
+    page
+      .frames()
+      .map((f) => f.url())
+      .filter((u) => u.includes('example.org')),
+  ).toEqual([]);
 });

@@ -194,11 +194,27 @@ test.describe('the comment', () => {
     const editor = screen(page).locator('.comment_editor .ql-editor');
     await expect(editor).not.toBeFocused();
     // The toolbar groups in their order.
-    const groups = await screen(page).locator('.comment_editor .ql-toolbar .ql-formats').evaluateAll((spans) =>
-      spans.map((s) => Array.from(s.querySelectorAll(':scope > button, :scope > .ql-picker')).map((c) => c.className.split(' ')[0].replace(/^ql-/, '') + (c.getAttribute('value') ? ':' + c.getAttribute('value') : ''))),
-    );
-    expect(groups).toEqual([['header'], ['bold', 'underline', 'clean'], ['color'], ['list:bullet', 'list:ordered', 'align'], ['link', 'image', 'video', 'attach']]);
-    expect(await screen(page).locator('.comment_editor .ql-container').evaluate((el) => [el.style.height, el.style.minHeight])).toEqual(['180px', '160px']);
+    const groups = await screen(page)
+      .locator('.comment_editor .ql-toolbar .ql-formats')
+      .evaluateAll((spans) =>
+        spans.map((s) =>
+          Array.from(s.querySelectorAll(':scope > button, :scope > .ql-picker')).map(
+            (c) => c.className.split(' ')[0].replace(/^ql-/, '') + (c.getAttribute('value') ? ':' + c.getAttribute('value') : ''),
+          ),
+        ),
+      );
+    expect(groups).toEqual([
+      ['header'],
+      ['bold', 'underline', 'clean'],
+      ['color'],
+      ['list:bullet', 'list:ordered', 'align'],
+      ['link', 'image', 'video', 'attach'],
+    ]);
+    expect(
+      await screen(page)
+        .locator('.comment_editor .ql-container')
+        .evaluate((el) => [el.style.height, el.style.minHeight]),
+    ).toEqual(['180px', '160px']);
 
     await editor.click();
     await page.keyboard.type('Muy útil ');

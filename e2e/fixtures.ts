@@ -151,7 +151,8 @@ export async function check_table_full_screen(page: Page, box: Locator): Promise
   await toggle.click();
   await expect(box).toHaveClass(/content_full_screen/);
   const view: FullScreenView = await box.evaluate((el) => {
-    const name = (e: Element | null) => (e ? e.tagName.toLowerCase() + (e.className && typeof e.className === 'string' ? '.' + e.className.split(' ').join('.') : '') : 'nothing');
+    const name = (e: Element | null) =>
+      e ? e.tagName.toLowerCase() + (e.className && typeof e.className === 'string' ? '.' + e.className.split(' ').join('.') : '') : 'nothing';
     const rect = el.getBoundingClientRect();
     const controls = Array.from(document.querySelectorAll('#box-content > .header :is(a, button), #main_footer :is(a, button), .page_footer :is(a, button)'));
     const uncovered = controls
@@ -236,10 +237,13 @@ function android_multipart(entries: Record<string, string>[], boundary: string):
   const head = (text: string) => Buffer.from(text, 'latin1');
   const parts: Buffer[] = [];
   for (const e of entries) {
-    if (e.type === 'string') parts.push(head(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`), Buffer.from(e.value, 'utf8'), head('\r\n'));
+    if (e.type === 'string')
+      parts.push(head(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`), Buffer.from(e.value, 'utf8'), head('\r\n'));
     else
       parts.push(
-        head(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\nContent-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`),
+        head(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\nContent-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`,
+        ),
         Buffer.from(e.value, 'base64'),
         head('\r\n'),
       );

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, EXTERNAL_USER, real_errors, run_clock, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
 
-
-
 /** Signs in, opens #home under a fake clock and waits for the side-menu tree. */
 async function start(page: Page, server: Control, user?: Record<string, unknown>): Promise<void> {
   track_requests(page);
@@ -181,7 +179,14 @@ test.describe('footer', () => {
     const panel = page.locator('#notif');
     await expect(panel).toBeVisible();
     await expect(page).toHaveURL(/#home$/);
-    await expect(panel.locator('.btn_notif_group')).toHaveText([/Promociones\s*2/, /Servicios\s*1/, /Avisos\s*0/, /Comentarios\s*1/, /Especialista en\s*1/, /Preguntas nuevas\s*2/]);
+    await expect(panel.locator('.btn_notif_group')).toHaveText([
+      /Promociones\s*2/,
+      /Servicios\s*1/,
+      /Avisos\s*0/,
+      /Comentarios\s*1/,
+      /Especialista en\s*1/,
+      /Preguntas nuevas\s*2/,
+    ]);
     await expect(panel.locator('.notif_empty')).toHaveCount(0);
     expect(real_errors(errors)).toEqual([]);
   });

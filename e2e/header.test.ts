@@ -99,7 +99,13 @@ test.describe('header', () => {
     await open_form(page);
     const groups = page.locator('input[name="post_types[]"]');
     await expect(groups).toHaveCount(3);
-    await expect(page.locator('#search_category option')).toHaveText(['Seleccionar Categoria', 'Planes y tarifas', 'Equipos', 'Atención & reclamos', 'Promociones vigentes']);
+    await expect(page.locator('#search_category option')).toHaveText([
+      'Seleccionar Categoria',
+      'Planes y tarifas',
+      'Equipos',
+      'Atención & reclamos',
+      'Promociones vigentes',
+    ]);
     await expect(page.locator('[onmouseover], #search_category option[style], #search_category b')).toHaveCount(0);
     await page.locator('#search_category').hover();
     expect(await page.evaluate(() => (window as { __kelo_hostile?: number }).__kelo_hostile)).toBeUndefined();

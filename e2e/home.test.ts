@@ -6,10 +6,13 @@ const panels = (page: Page) => page.locator('#view_home .home-panel');
 
 /** The number of articles a panel's carousel shows side by side, from the slides' drawn widths. */
 const per_view = (page: Page) =>
-  page.locator('#view_home .home-panel .swiper').first().evaluate((el) => {
-    const slide = el.querySelector<HTMLElement>('.swiper-slide');
-    return slide ? Math.round(el.clientWidth / slide.getBoundingClientRect().width) : 0;
-  });
+  page
+    .locator('#view_home .home-panel .swiper')
+    .first()
+    .evaluate((el) => {
+      const slide = el.querySelector<HTMLElement>('.swiper-slide');
+      return slide ? Math.round(el.clientWidth / slide.getBoundingClientRect().width) : 0;
+    });
 
 test.describe('home', () => {
   test('menu tabs, slide show with dots, "Ver todos", one carousel per panel; a return builds each once again', async ({ page }) => {
@@ -23,18 +26,20 @@ test.describe('home', () => {
     await expect(page.locator('#view_home .home-see-all')).toHaveAttribute('href', '#post_type/key=promociones');
     await expect(panels(page)).toHaveCount(3);
     await expect(panels(page).locator('.swiper-initialized')).toHaveCount(3);
-    expect(await panels(page).locator('.home-panel-all').evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([
-      '#category/12',
-      '#post_type/key=servicios',
-      '#home',
-    ]);
+    expect(
+      await panels(page)
+        .locator('.home-panel-all')
+        .evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+    ).toEqual(['#category/12', '#post_type/key=servicios', '#home']);
     await expect(page.locator('.header-logo')).toBeVisible();
     await expect(page.locator('#init_preload')).toBeHidden();
 
     await page.evaluate(() => (location.hash = '#category/12'));
     await expect(page.locator('#view_category .post-item').first()).toBeVisible();
     await page.evaluate(() => (location.hash = '#home'));
-    await expect.poll(async () => (await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('%22home%22')).length))).toBe(2);
+    await expect
+      .poll(async () => await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('%22home%22')).length))
+      .toBe(2);
     await expect(slides(page).locator('.swiper-initialized')).toHaveCount(1);
     await expect(slides(page).locator('.swiper-slide')).toHaveCount(3);
     await expect(slides(page).locator('.swiper-pagination-bullet')).toHaveCount(3);

@@ -8,10 +8,13 @@ import { expect, sign_in_storage, test } from './fixtures';
 async function hold(page: Page, matches: (url: string) => boolean): Promise<() => void> {
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));
-  await page.route((url) => matches(url.href), async (route) => {
-    await gate;
-    await route.continue().catch(() => {});
-  });
+  await page.route(
+    (url) => matches(url.href),
+    async (route) => {
+      await gate;
+      await route.continue().catch(() => {});
+    },
+  );
   return release;
 }
 
@@ -32,7 +35,9 @@ function places(page: Page, selectors: string[]): Promise<Record<string, [number
 }
 
 const loaded = (page: Page, selector: string) =>
-  expect.poll(() => page.evaluate((s) => Array.from(document.querySelectorAll<HTMLImageElement>(s)).every((i) => i.complete && i.naturalWidth > 0), selector)).toBe(true);
+  expect
+    .poll(() => page.evaluate((s) => Array.from(document.querySelectorAll<HTMLImageElement>(s)).every((i) => i.complete && i.naturalWidth > 0), selector))
+    .toBe(true);
 
 test('the home screen: "Ver todos" and the panels stay where they are when the slide pictures arrive', async ({ page }) => {
   const release = await hold(page, is_picture);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Control, expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
-
 const SERVER_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
 const CONNECTION_TEXT = 'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
 
@@ -181,7 +180,10 @@ test.describe('failure reports', () => {
 
   test('a server message shows sanitised markup on the message screen', async ({ page, server }) => {
     await sign_in_storage(page);
-    await server.answer('get_sites', { kind: 'server_message', value: 'Sitio en <b>mantenimiento</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' });
+    await server.answer('get_sites', {
+      kind: 'server_message',
+      value: 'Sitio en <b>mantenimiento</b><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+    });
     await page.goto('/#home');
     await expect(page).toHaveURL(/#message$/);
     const view = page.locator('#view_message');

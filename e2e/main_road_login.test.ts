@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, real_errors, test, watch_errors } from './fixtures';
 
-
 async function sign_in(page: Page, username: string, password: string, options: { external?: boolean; remember?: boolean } = {}) {
   await page.goto('/#login');
   await expect(page.locator('#form-login')).toBeVisible();

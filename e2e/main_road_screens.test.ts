@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failure_restart_run, real_errors, sign_in_storage, test, watch_errors } from './fixtures';
 
-
 const gallery = (page: Page) => page.locator('#view_presentation .presentation-gallery');
 const closing = (page: Page) => page.locator('#view_presentation .presentation-end');
 
@@ -117,7 +116,9 @@ test.describe('error and message screens', () => {
     await page.goto('/#home');
     await page.locator('#view_message').getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/#login$/);
-    const kept = await page.evaluate(() => ['current_user', 'current_site', 'permissions_site', 'session_expired', 'guid'].map((k) => localStorage.getItem(k) !== null));
+    const kept = await page.evaluate(() =>
+      ['current_user', 'current_site', 'permissions_site', 'session_expired', 'guid'].map((k) => localStorage.getItem(k) !== null),
+    );
     expect(kept).toEqual([false, false, false, true, true]);
   });
 });

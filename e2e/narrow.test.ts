@@ -78,7 +78,7 @@ for (const state of STATES) {
   });
 }
 
-test('the frame\'s screens and what opens over them; the article, with a wide table, to its rating prompt', async ({ page, server }) => {
+test("the frame's screens and what opens over them; the article, with a wide table, to its rating prompt", async ({ page, server }) => {
   await wide_table_article(server);
   await page.clock.install();
   await start_frame(page);
@@ -98,7 +98,7 @@ test('the recovery screen', async ({ page }) => {
   await fits(page, 'recovery');
 });
 
-test('the frame\'s profile form, suggestions and site switcher; notifications unfolded', async ({ page }) => {
+test("the frame's profile form, suggestions and site switcher; notifications unfolded", async ({ page }) => {
   await signed_in(page, '#home');
   await page.locator('.btn-nav-left').click();
   await page.locator('.btn_profile').click();
@@ -137,7 +137,7 @@ test('an empty search; bookmarks, navigation, FAQs unfolded; sharing; the tour, 
   await expect(page.locator('#view_bookmarks .bm_row').first()).toBeVisible();
   await page.locator('#view_bookmarks .bm_gear').first().click();
   await expect(page.locator('#view_bookmarks .bookmark_settings')).toBeVisible();
-  await fits(page, 'bookmarks, a folder\'s settings open');
+  await fits(page, "bookmarks, a folder's settings open");
 
   await go(page, '#navigation');
   await expect(page.locator('#view_navigation a').first()).toBeVisible();
@@ -195,7 +195,7 @@ test('the tools: calculator with its holidays, manual with a motive open, rate f
   await ldi.locator('#ldi_phone').fill('59122');
   await ldi.locator('.ldi_pane_phone').getByRole('button', { name: 'Buscar' }).click();
   await expect(page.locator('#preload3')).toBeHidden();
-  await fits(page, 'rate finder, a number\'s ranges');
+  await fits(page, "rate finder, a number's ranges");
 
   // The plan table and the tabs above it are the simulator's own concern; the rest of it fits.
   await go(page, '#tools/simulador');
@@ -210,7 +210,7 @@ test('the tools: calculator with its holidays, manual with a motive open, rate f
   await fits(page, 'simulator, daily-balance dialog');
 });
 
-test('a wide table\'s box says that it scrolls, takes the focus and scrolls by the keys; a narrow one does neither', async ({ page, server }) => {
+test("a wide table's box says that it scrolls, takes the focus and scrolls by the keys; a narrow one does neither", async ({ page, server }) => {
   await wide_table_article(server);
   await signed_in(page, '#page/45');
   const body = page.locator('#view_page .article_content');
@@ -242,7 +242,7 @@ test('a wide table\'s box says that it scrolls, takes the focus and scrolls by t
   await check_table_full_screen(page, wide);
 });
 
-test('the rate finder\'s result box scrolls on its own, with its label, and takes the focus', async ({ page }) => {
+test("the rate finder's result box scrolls on its own, with its label, and takes the focus", async ({ page }) => {
   await signed_in(page, '#tools/ldi');
   const box = page.locator('#view_tools_ldi .ldi_result');
   await expect(box.locator('table')).toBeVisible();

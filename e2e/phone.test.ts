@@ -70,7 +70,9 @@ test('a phone that starts without a connection restarts once, then rests on the 
   const phone = await as_phone(page, { connected: false });
   await sign_in_storage(page);
   await page.goto('/#home');
-  await expect(page.locator('#view_error_500')).toContainText('La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.');
+  await expect(page.locator('#view_error_500')).toContainText(
+    'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.',
+  );
   // The restart signed the user out.
   expect(await page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();
   expect(phone.requests).toEqual([]);

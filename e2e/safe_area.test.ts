@@ -119,7 +119,7 @@ const SHOWN: Shown[] = [
     },
   },
   {
-    name: "an article with its own footer, in landscape",
+    name: 'an article with its own footer, in landscape',
     insets: LANDSCAPE,
     async show(page) {
       await page.setViewportSize({ width: 844, height: 390 });

@@ -116,7 +116,14 @@ test.describe('server text covers nothing', () => {
     await sign_in_storage(page);
     await server.answer('notifications', {
       kind: 'answer',
-      value: { notifications: { post_type: [], specialist_pages: [], faqs: [], comments: [{ page_id: 5, comment: '¿Y el roaming?', key: 'c1', answers: [OVERLAY, FRAMED_LINK] }] } },
+      value: {
+        notifications: {
+          post_type: [],
+          specialist_pages: [],
+          faqs: [],
+          comments: [{ page_id: 5, comment: '¿Y el roaming?', key: 'c1', answers: [OVERLAY, FRAMED_LINK] }],
+        },
+      },
     });
     await still_clock(page);
     await page.goto('/#home');

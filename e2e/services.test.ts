@@ -113,8 +113,7 @@ test('the start screen waits for every image of the frame, broken and slow ones 
   await call(page, 'show_init_preload');
   await page.evaluate(() => {
     const main = document.getElementById('page-container')!;
-    main.innerHTML =
-      '<img src="./img/logo_02.png"><img src="./img/no-existe.png"><img src="./img/slow.png"><img alt="sin dirección">';
+    main.innerHTML = '<img src="./img/logo_02.png"><img src="./img/no-existe.png"><img src="./img/slow.png"><img alt="sin dirección">';
   });
   await page.waitForFunction(() => (document.querySelector('img[src="./img/logo_02.png"]') as HTMLImageElement).complete);
   const ended = page.evaluate(() => new Promise<boolean>((ok) => (window.kelo_harness as Harness).hide_init_preload(() => ok(true))));
@@ -184,7 +183,10 @@ test('tabdrop moves the tabs that no longer fit into its menu, once per burst of
     const main = document.getElementById('page-container')!;
     main.innerHTML =
       '<div class="tabs" style="padding: 0 10px"><ul class="nav nav-tabs" style="list-style:none;margin:0;padding:0">' +
-      Array.from({ length: 8 }, (_, i) => `<li${i === 6 ? ' class="active"' : ''}><a href="#t${i}" style="display:block;width:90px;padding:8px 0">Pestaña ${i + 1}</a></li>`).join('') +
+      Array.from(
+        { length: 8 },
+        (_, i) => `<li${i === 6 ? ' class="active"' : ''}><a href="#t${i}" style="display:block;width:90px;padding:8px 0">Pestaña ${i + 1}</a></li>`,
+      ).join('') +
       '</ul></div>';
     (window.kelo_harness as Harness).tabdrop(main.querySelector('.nav-tabs'));
   });
@@ -278,11 +280,15 @@ test('hostile markup stays inert in the browser', async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   const risky = await page.evaluate(() =>
     Array.from(document.querySelectorAll('#sink *, .kelo-notice *')).flatMap((el) =>
-      [el.tagName.toLowerCase()].filter((t) => ['script', 'svg', 'math', 'style', 'form', 'iframe'].includes(t) && !(t === 'iframe' && !el.hasAttribute('src') && !el.hasAttribute('srcdoc'))).concat(
-        Array.from(el.attributes)
-          .filter((a) => /^on|srcdoc/i.test(a.name) || /^\s*(javascript|data):/i.test(a.value))
-          .map((a) => a.name),
-      ),
+      [el.tagName.toLowerCase()]
+        .filter(
+          (t) => ['script', 'svg', 'math', 'style', 'form', 'iframe'].includes(t) && !(t === 'iframe' && !el.hasAttribute('src') && !el.hasAttribute('srcdoc')),
+        )
+        .concat(
+          Array.from(el.attributes)
+            .filter((a) => /^on|srcdoc/i.test(a.name) || /^\s*(javascript|data):/i.test(a.value))
+            .map((a) => a.name),
+        ),
     ),
   );
   expect(risky).toEqual([]);

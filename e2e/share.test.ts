@@ -32,7 +32,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('share by e-mail', () => {
-  test('a valid and an invalid token plus one user, a picture and a file: one address, one user and the file sent; the dropped token named; back to the article', async ({ page, server }) => {
+  test('a valid and an invalid token plus one user, a picture and a file: one address, one user and the file sent; the dropped token named; back to the article', async ({
+    page,
+    server,
+  }) => {
     const errors = watch_errors(page);
     await open_share(page, '#share_email/45/7');
     await expect(page.locator('header .header-title')).toHaveText('Compartir sección: Portabilidad para empresas');

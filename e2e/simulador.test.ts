@@ -41,7 +41,10 @@ test.describe('simulator start', () => {
     await expect(page.locator('.simulador-app')).toHaveCount(1);
 
     // A pane, its chart included, is drawn once its pane shows.
-    const drawn_chart = (id: string) => pane(page, id).locator('canvas').evaluate((c) => (c as HTMLCanvasElement).width > 0 && c.hasAttribute('style'));
+    const drawn_chart = (id: string) =>
+      pane(page, id)
+        .locator('canvas')
+        .evaluate((c) => (c as HTMLCanvasElement).width > 0 && c.hasAttribute('style'));
     await expect.poll(() => drawn_chart('ingresos')).toBe(true);
     await expect(pane(page, 'extractos').locator('canvas')).toHaveCount(0);
     await page.locator('.sim-tab-headers button', { hasText: 'Extracto' }).first().click();

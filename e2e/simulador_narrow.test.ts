@@ -89,7 +89,12 @@ test('at 360 px every tab, its lines, menus, customer panel and dialogs fit the 
     ['plan-de-pagos', '.sim-promedio', 'modalPlanDePagos'],
     ['ingresos', '.sim-remove', 'modalConfirm'],
   ];
-  const titles: Record<string, string> = { extractos: 'Extracto', 'ingresos-extracto': 'Ingresos + Extracto', ingresos: 'Ingresos', 'plan-de-pagos': 'Plan de Pagos' };
+  const titles: Record<string, string> = {
+    extractos: 'Extracto',
+    'ingresos-extracto': 'Ingresos + Extracto',
+    ingresos: 'Ingresos',
+    'plan-de-pagos': 'Plan de Pagos',
+  };
   for (const [id, button, name] of dialogs) {
     await page.getByRole('tab', { name: titles[id], exact: true }).click();
     await pane(page, id).locator(button).first().click();

@@ -52,7 +52,9 @@ async function expect_figures(tab: Locator, fields: Record<string, string>, verd
 const months = (d: Locator) => d.locator('.sim-month input');
 /** Whether a dialog's refresh icon stands above its heading, wholly. */
 const icon_above_heading = (d: Locator) =>
-  d.evaluate((el) => el.querySelector('.sim-months-reset')!.getBoundingClientRect().bottom <= el.querySelector('.sim-modal-title')!.getBoundingClientRect().top);
+  d.evaluate(
+    (el) => el.querySelector('.sim-months-reset')!.getBoundingClientRect().bottom <= el.querySelector('.sim-modal-title')!.getBoundingClientRect().top,
+  );
 
 async function expect_values(fields: Locator, values: string[]): Promise<void> {
   await expect(fields).toHaveCount(values.length);
@@ -293,7 +295,7 @@ test.describe('dialogs', () => {
   });
 });
 
-test('switching tabs keeps each tab\'s state; a tab\'s reset clears the shared customer for all but no other tab\'s lines', async ({ page }) => {
+test("switching tabs keeps each tab's state; a tab's reset clears the shared customer for all but no other tab's lines", async ({ page }) => {
   await open_simulator(page);
   const ingresos = pane(page, 'ingresos');
   const plan_pagos = pane(page, 'plan-de-pagos');

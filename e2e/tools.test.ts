@@ -112,7 +112,11 @@ test.describe('claims manual', () => {
     const errors = watch_errors(page);
     await open_manual(page);
     await expect(page.locator('.header')).toContainText('Manual de Reclamos');
-    for (const [id, first] of [[TYPE, '-- Todos los Registros --'], [AREA, '-- Todas las Areas --'], [MOTIVE, '-- Todos los Motivos --']]) {
+    for (const [id, first] of [
+      [TYPE, '-- Todos los Registros --'],
+      [AREA, '-- Todas las Areas --'],
+      [MOTIVE, '-- Todos los Motivos --'],
+    ]) {
       await expect(shown_item(page, id)).toHaveText(first);
     }
 
@@ -211,7 +215,10 @@ test.describe('claims manual', () => {
       return [shown.width - area.width, shown.left - slides[n - 1].left - area.width, shown.left - area.left, shown.right - area.right].map(Math.round);
     };
     const view = await open_manual(page);
-    for (const [tab, key, count] of [['Novedades', 'b_top1', 3], ['Plazos', 'b_top2', 2]] as const) {
+    for (const [tab, key, count] of [
+      ['Novedades', 'b_top1', 3],
+      ['Plazos', 'b_top2', 2],
+    ] as const) {
       await view.getByRole('tab', { name: tab }).click();
       const swiper = view.locator(`#item-tab-${key} .swiper.swiper-initialized`);
       const dots = swiper.locator('.swiper-pagination-bullet');
@@ -304,7 +311,9 @@ test.describe('long-distance rate finder', () => {
     expect(await offered(page, CITY)).toEqual(['-- Todas las Ciudades --', 'constructor', '__proto__']);
     await choose(page, CITY, '__proto__');
     await page.locator('.ldi_pane_place').getByRole('button', { name: 'Buscar' }).click();
-    await expect.poll(async () => (await tools_calls(server, 'ldi_search')).map((c) => c.args)).toEqual([{ type: 'ldi_search', country: 'hasOwnProperty', city: '__proto__' }]);
+    await expect
+      .poll(async () => (await tools_calls(server, 'ldi_search')).map((c) => c.args))
+      .toEqual([{ type: 'ldi_search', country: 'hasOwnProperty', city: '__proto__' }]);
     await choose(page, COUNTRY, '__proto__');
     expect(await offered(page, CITY)).toEqual(['-- Todas las Ciudades --', 'toString']);
     expect(real_errors(errors)).toEqual([]);
@@ -364,13 +373,15 @@ test.describe('select boxes', () => {
     await page.goto('/#tools/ldi');
     await expect(shown_item(page, CITY)).toHaveText('-- Todas las Ciudades --');
     // A quick user: the tap and the Escape come before any timer of the page has run.
-    const states = await box(page, CITY).locator('.ts-control').evaluate((control: HTMLElement) => {
-      const open = () => control.closest('.ts-wrapper')!.classList.contains('dropdown-active');
-      control.click();
-      const after_tap = open();
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
-      return [after_tap, open()];
-    });
+    const states = await box(page, CITY)
+      .locator('.ts-control')
+      .evaluate((control: HTMLElement) => {
+        const open = () => control.closest('.ts-wrapper')!.classList.contains('dropdown-active');
+        control.click();
+        const after_tap = open();
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+        return [after_tap, open()];
+      });
     expect(states).toEqual([true, false]);
     // The next tap gets the list, not a close of a list that opened late.
     await box(page, CITY).locator('.ts-control').click();
@@ -422,15 +433,19 @@ test.describe('hostile server markup', () => {
     await go(page, '#tools/ldi');
     await expect(page.locator('#view_tools_ldi .ldi_result td').first()).toHaveText('Tarifa');
 
-    await server.answer('tools', { kind: 'answer', value: { holidays: [{ fecha: '2026-01-01', recordatorio: `Año Nuevo${HOSTILE}` }], day_period: 1, day_period_max: 1 } });
+    await server.answer('tools', {
+      kind: 'answer',
+      value: { holidays: [{ fecha: '2026-01-01', recordatorio: `Año Nuevo${HOSTILE}` }], day_period: 1, day_period_max: 1 },
+    });
     await go(page, '#tools/odeco');
     await page.getByRole('button', { name: 'Feriados Nacionales' }).click();
     await expect(page.locator('.holidays_table tbody td').nth(1)).toHaveText('Año Nuevover');
 
-    const handlers = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('#page-container *')).filter(
-        (el) => el.tagName === 'SCRIPT' || Array.from(el.attributes).some((a) => a.name.startsWith('on') || /^\s*javascript:/i.test(a.value)),
-      ).length,
+    const handlers = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('#page-container *')).filter(
+          (el) => el.tagName === 'SCRIPT' || Array.from(el.attributes).some((a) => a.name.startsWith('on') || /^\s*javascript:/i.test(a.value)),
+        ).length,
     );
     expect(handlers).toBe(0);
     expect(await pwned(page)).toBeUndefined();

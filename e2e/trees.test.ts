@@ -89,7 +89,10 @@ test.describe('bookmarks', () => {
     expect(real_errors(errors)).toEqual([]);
   });
 
-  test('assign mode marks the folder of a filed article; an unfiled one only fills the title; leaving it shows the articles again', async ({ page, server }) => {
+  test('assign mode marks the folder of a filed article; an unfiled one only fills the title; leaving it shows the articles again', async ({
+    page,
+    server,
+  }) => {
     await open(page, '#bookmarks/40');
     await expect(bm(page).getByText('Por favor seleccione la carpeta y haga click en el icono de')).toBeVisible();
     await expect(page.locator('#bm_title_page')).toHaveValue('Preguntas de facturación');
@@ -243,7 +246,10 @@ test.describe('navigation tree', () => {
     const branches = (await server.calls('navigation')).filter((c) => Object.hasOwn(c.args, 'tree_id'));
     expect(branches.map((c) => c.args)).toEqual([{ tree_id: 'cat-3' }]);
     // The top level brought the first folder's children: opening it asks nothing.
-    await nav.locator('.tree_row', { has: page.locator('> .tree_line .tree_label:text-is("Planes")') }).locator('> .tree_line .tree_toggle').click();
+    await nav
+      .locator('.tree_row', { has: page.locator('> .tree_line .tree_label:text-is("Planes")') })
+      .locator('> .tree_line .tree_toggle')
+      .click();
     await expect(nav.getByRole('link', { name: 'Plan Kelo 200' })).toHaveAttribute('href', '#page/502');
     expect(await server.calls('navigation')).toHaveLength(2);
   });
@@ -276,7 +282,7 @@ test.describe('FAQs', () => {
     expect(real_errors(errors)).toEqual([]);
   });
 
-  test('a deep link after the list was kept opens its question and lands 60 px under the top, after the step\'s scroll', async ({ page, server }) => {
+  test("a deep link after the list was kept opens its question and lands 60 px under the top, after the step's scroll", async ({ page, server }) => {
     await page.setViewportSize({ width: 390, height: 300 });
     await open(page, '#faqs');
     await expect(group(page, 'Roaming')).toBeVisible();

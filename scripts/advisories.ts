@@ -44,7 +44,11 @@ export function in_range(version: string, range: string): boolean {
   const v = parse_version(version);
   if (!v) throw new Error(`not a version: ${version}`);
   return range.split('||').some((alternative) => {
-    const comparators = alternative.trim().replace(/(<=|>=|<|>|=)\s+/g, '$1').split(/\s+/).filter(Boolean);
+    const comparators = alternative
+      .trim()
+      .replace(/(<=|>=|<|>|=)\s+/g, '$1')
+      .split(/\s+/)
+      .filter(Boolean);
     if (!comparators.length) throw new Error(`empty range: ${range}`);
     return comparators.every((comparator) => {
       const m = COMPARATOR.exec(comparator);

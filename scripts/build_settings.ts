@@ -27,7 +27,8 @@ export function read_settings(env: Record<string, string | undefined>): BuildSet
   const api = env.API_URL?.trim();
   if (api) {
     const url = web_address(api);
-    if (!url) throw new BadSetting(`API_URL must be the server's whole address with its scheme, such as https://kb.example.com/ (it is ${JSON.stringify(api)})`);
+    if (!url)
+      throw new BadSetting(`API_URL must be the server's whole address with its scheme, such as https://kb.example.com/ (it is ${JSON.stringify(api)})`);
     if (!api.endsWith('/')) throw new BadSetting(`API_URL must end with "/", such as https://kb.example.com/ (it is ${JSON.stringify(api)})`);
     if (url.search || url.hash || api.includes('?') || api.includes('#'))
       throw new BadSetting(`API_URL must be a base address, without "?" or "#" (it is ${JSON.stringify(api)})`);

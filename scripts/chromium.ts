@@ -25,8 +25,7 @@ export function find_chromium(): string | null {
 }
 
 export const INSTALL_HINT =
-  'No Chromium found for the browser tests. Install one (Debian: `apt-get update && apt-get install -y chromium`) ' +
-  'or set CHROMIUM_PATH to its executable.';
+  'No Chromium found for the browser tests. Install one (Debian: `apt-get update && apt-get install -y chromium`) ' + 'or set CHROMIUM_PATH to its executable.';
 
 if (process.argv[1]?.endsWith('chromium.ts')) {
   const found = find_chromium();

@@ -57,7 +57,6 @@ function gif(w: number, h: number, palette: RGB[], frames: number[][], delay_cs:
   return Buffer.concat(parts);
 }
 
-
 /** A ring of dots, one lit per frame. */
 function spinner(size: number, dots: number, bg: RGB, transparent: boolean): Buffer {
   const palette: RGB[] = [bg, LIGHT, PURPLE];

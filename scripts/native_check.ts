@@ -44,7 +44,7 @@ function files(dir: string): string[] {
 function untar(archive: string): Map<string, Buffer> {
   const data = gunzipSync(readFileSync(archive));
   const out = new Map<string, Buffer>();
-  for (let at = 0; at + 512 <= data.length; ) {
+  for (let at = 0; at + 512 <= data.length;) {
     const head = data.subarray(at, at + 512);
     if (head.every((b) => b === 0)) break;
     const text = (from: number, to: number) => head.subarray(from, to).toString('utf8').replace(/\0.*$/s, '');
@@ -116,7 +116,8 @@ check("the app's id and name", () => {
   if (value('app_name') !== config.appName || value('title_activity_main') !== config.appName) faults.push('strings.xml: app_name or title_activity_main');
   if (value('package_name') !== config.appId) faults.push('strings.xml: package_name');
   const gradle = read(join(ANDROID, 'app', 'build.gradle'));
-  if (!gradle.includes(`namespace "${config.appId}"`) || !gradle.includes(`applicationId "${config.appId}"`)) faults.push('app/build.gradle: namespace or applicationId');
+  if (!gradle.includes(`namespace "${config.appId}"`) || !gradle.includes(`applicationId "${config.appId}"`))
+    faults.push('app/build.gradle: namespace or applicationId');
   const activity = join(APP, 'java', ...config.appId!.split('.'), 'MainActivity.java');
   if (!existsSync(activity) || !read(activity).startsWith(`package ${config.appId};`)) faults.push(`no MainActivity in ${config.appId}`);
   return faults.join('\n') || null;

@@ -40,8 +40,7 @@ const ALL_PERMISSIONS = {
 
 const NO_OPTIONS = { show_new: false, show_promotion: false, show_service: false, show_default: false, start_promo: '', end_promo: '', end_valid: '' };
 
-const marker = (key: string, parent: string, title: string) =>
-  `<hr class="section-index" data-key="${key}" data-parent="${parent}" data-title="${title}">`;
+const marker = (key: string, parent: string, title: string) => `<hr class="section-index" data-key="${key}" data-parent="${parent}" data-title="${title}">`;
 
 /** The fields every sample article shares, with the given ones over them. */
 function post(fields: Record<string, unknown>): Record<string, unknown> {
@@ -106,9 +105,7 @@ function portability_body(base: string): string {
     '<h2>Plazos</h2>',
     '<p>El cambio se completa en un máximo de <b>48 horas hábiles</b>.</p>',
     `<img src="${base}img/logo_01.png" width="120" height="60" vspace="10" alt="Reloj">`,
-    '<p>Durante la ventana de cambio, el servicio puede interrumpirse hasta 2 horas.' +
-      `<img src="${base}img/preload3.gif" width="40" alt="">` +
-      '</p>',
+    '<p>Durante la ventana de cambio, el servicio puede interrumpirse hasta 2 horas.' + `<img src="${base}img/preload3.gif" width="40" alt="">` + '</p>',
     // Its parent is a key no marker has: it stays out of the index.
     marker('tarifas-antiguas', 'tarifas-2019', 'Tarifas anteriores'),
     '<p>Las tarifas anteriores a 2020 ya no se aplican.</p>',
@@ -136,7 +133,12 @@ function portability(base: string): SampleArticle {
   return {
     audience: 'all',
     files: [
-      { id: 1, filename: 'Requisitos de portabilidad.txt', type: 'text/plain; charset=utf-8', content: 'Requisitos de portabilidad\n- Cédula vigente\n- Número activo\n' },
+      {
+        id: 1,
+        filename: 'Requisitos de portabilidad.txt',
+        type: 'text/plain; charset=utf-8',
+        content: 'Requisitos de portabilidad\n- Cédula vigente\n- Número activo\n',
+      },
       { id: 2, filename: 'tarifas-2026.csv', type: 'text/csv; charset=utf-8', content: 'concepto;monto\nCambio de operador;0,00\nTarjeta SIM;10,00\n' },
     ],
     post: post({

@@ -13,12 +13,7 @@ const IMAGES = [
   'img/presentation/image35.jpg',
   'img/logo_03.png',
 ];
-const LABELS = [
-  { class: 'success', title: 'Vigente' },
-  { class: 'warning', title: 'Por vencer' },
-  {},
-  { class: 'danger', title: 'Suspendido' },
-];
+const LABELS = [{ class: 'success', title: 'Vigente' }, { class: 'warning', title: 'Por vencer' }, {}, { class: 'danger', title: 'Suspendido' }];
 
 export interface SampleListArticle extends Rec {
   id: number;
@@ -136,11 +131,39 @@ export function sample_categories(): SampleCategory[] {
       ],
     },
     { id: 122, name: 'Planes prepago', visits: 95, can_subscribe: true, children: [], articles: [] },
-    { id: 123, name: 'Planes corporativos con beneficios para flotas de más de cien líneas', visits: 40, can_subscribe: false, children: [], articles: generated(1300, 5, 'Plan corporativo') },
+    {
+      id: 123,
+      name: 'Planes corporativos con beneficios para flotas de más de cien líneas',
+      visits: 40,
+      can_subscribe: false,
+      children: [],
+      articles: generated(1300, 5, 'Plan corporativo'),
+    },
     { id: 124, name: 'Planes de datos', visits: 12, can_subscribe: true, children: [], articles: generated(1400, 2, 'Paquete de datos') },
-    { id: 31, name: 'Internet móvil', visits: 801, can_subscribe: true, children: [], articles: [article(4, { id: 301, title: 'Roaming internacional' }), ...generated(3100, 3, 'Internet móvil')] },
-    { id: 70, name: 'Soluciones empresariales', visits: 77, can_subscribe: false, children: [], articles: [article(8, { id: 701, title: 'Flotas corporativas' })] },
-    { id: LONG_CATEGORY_ID, name: 'Archivo histórico', visits: 9, can_subscribe: false, children: [], articles: generated(20_000, 520, 'Comunicado histórico') },
+    {
+      id: 31,
+      name: 'Internet móvil',
+      visits: 801,
+      can_subscribe: true,
+      children: [],
+      articles: [article(4, { id: 301, title: 'Roaming internacional' }), ...generated(3100, 3, 'Internet móvil')],
+    },
+    {
+      id: 70,
+      name: 'Soluciones empresariales',
+      visits: 77,
+      can_subscribe: false,
+      children: [],
+      articles: [article(8, { id: 701, title: 'Flotas corporativas' })],
+    },
+    {
+      id: LONG_CATEGORY_ID,
+      name: 'Archivo histórico',
+      visits: 9,
+      can_subscribe: false,
+      children: [],
+      articles: generated(20_000, 520, 'Comunicado histórico'),
+    },
   ];
 }
 
@@ -212,9 +235,27 @@ export const sample_homes: Record<string, SampleHome> = {
       { type: 'post_type', id: '', key: 'promociones', title: 'Promociones' },
     ],
     slides: [
-      { id: 501, title: 'Plan Kelo 100', thumbnail: 'img/presentation/image01.jpg', summary: '<p>Llamadas <b>ilimitadas</b> a todo operador.</p>', post_type_key: 'promociones' },
-      { id: 502, title: 'Plan Kelo 200', thumbnail: 'img/presentation/image18.jpg', summary: '<p>El doble de megas por el mismo precio.</p>', post_type_key: 'servicios' },
-      { id: 45, title: 'Portabilidad numérica', thumbnail: 'img/presentation/image23.jpg', summary: '<p>Cámbiese a Kelo sin cambiar de número.</p>', post_type_key: 'guias' },
+      {
+        id: 501,
+        title: 'Plan Kelo 100',
+        thumbnail: 'img/presentation/image01.jpg',
+        summary: '<p>Llamadas <b>ilimitadas</b> a todo operador.</p>',
+        post_type_key: 'promociones',
+      },
+      {
+        id: 502,
+        title: 'Plan Kelo 200',
+        thumbnail: 'img/presentation/image18.jpg',
+        summary: '<p>El doble de megas por el mismo precio.</p>',
+        post_type_key: 'servicios',
+      },
+      {
+        id: 45,
+        title: 'Portabilidad numérica',
+        thumbnail: 'img/presentation/image23.jpg',
+        summary: '<p>Cámbiese a Kelo sin cambiar de número.</p>',
+        post_type_key: 'guias',
+      },
     ],
     panels: [
       { title: 'Planes', type: 'category', id: 12, key: '', category: 12 },
@@ -223,7 +264,12 @@ export const sample_homes: Record<string, SampleHome> = {
     ],
   },
   '2': {
-    menu: ['Inicio', 'Empresas', 'Flotas', 'Datos', 'Equipos', 'Soporte', 'Contacto'].map((title, i) => ({ type: i ? 'category' : 'home', id: i ? 70 : '', key: '', title })),
+    menu: ['Inicio', 'Empresas', 'Flotas', 'Datos', 'Equipos', 'Soporte', 'Contacto'].map((title, i) => ({
+      type: i ? 'category' : 'home',
+      id: i ? 70 : '',
+      key: '',
+      title,
+    })),
     slides: [],
     panels: [{ title: 'Soluciones empresariales', type: 'category', id: 70, key: '', category: 70 }],
   },

@@ -81,53 +81,134 @@ function motive(id: number, area: number, title: string, intro: string, rows: [s
 }
 
 export const motives = [
-  motive(31, 4, 'Cobro indebido en factura', 'El cliente desconoce uno o más cargos de su factura del mes.', [
-    ['Revisar el detalle de consumo del periodo reclamado', 'En la atención'],
-    ['Registrar el reclamo con los cargos observados', 'En la atención'],
-    ['Derivar a Facturación para la revisión', '1 día hábil'],
-    ['Comunicar la resolución al cliente', 'Hasta 10 días hábiles'],
-  ], [['Periodo facturado', 'Mes y año de la factura'], ['Monto reclamado', 'En bolivianos, con decimales']]),
-  motive(32, 4, 'Cobro de servicios no solicitados', 'Aparecen en la factura servicios de valor agregado que el cliente no contrató.', [
-    ['Verificar la suscripción y su canal de alta', 'En la atención'],
-    ['Dar de baja el servicio a pedido del cliente', 'En la atención'],
-    ['Registrar el reclamo por la devolución', 'En la atención'],
-    ['Acreditar la devolución en la siguiente factura', 'Hasta 15 días hábiles'],
-  ], [['Servicio reclamado', 'Nombre del servicio tal como figura en la factura'], ['Monto reclamado', 'En bolivianos, con decimales']]),
-  motive(33, 5, 'Sin señal o cobertura deficiente', 'El cliente no tiene señal o la pierde con frecuencia en una zona determinada.', [
-    ['Confirmar que el equipo y la SIM funcionan con otra línea', 'En la atención'],
-    ['Registrar la dirección exacta y el horario de la falla', 'En la atención'],
-    ['Derivar a Operaciones de Red', '1 día hábil'],
-    ['Informar al cliente el diagnóstico de cobertura', 'Hasta 10 días hábiles'],
-  ], [['Zona afectada', 'Dirección, zona y ciudad'], ['Horario de la falla', 'Desde y hasta, si es conocido']]),
-  motive(34, 5, 'Llamadas que se cortan', 'Las llamadas se interrumpen en curso, dentro o fuera de la cobertura habitual.', [
-    ['Consultar el registro de llamadas del cliente', 'En la atención'],
-    ['Registrar tres ejemplos con fecha, hora y número de destino', 'En la atención'],
-    ['Derivar a Operaciones de Red', '1 día hábil'],
-  ], [['Ejemplos de llamadas', 'Fecha, hora y número de destino de cada una']]),
-  motive(35, 6, 'Velocidad de internet inferior a la contratada', 'La velocidad medida está por debajo de la del plan contratado.', [
-    ['Medir la velocidad con el cliente, por cable', 'En la atención'],
-    ['Reiniciar el módem y repetir la medición', 'En la atención'],
-    ['Registrar el reclamo con las dos mediciones', 'En la atención'],
-    ['Programar la visita técnica si persiste', 'Hasta 3 días hábiles'],
-  ], [['Velocidad contratada', 'En Mbps, según el contrato'], ['Velocidad medida', 'En Mbps, con la hora de la medición']]),
-  motive(36, 7, 'Portabilidad no ejecutada en plazo', 'La línea no pasó al nuevo operador en la fecha comprometida.', [
-    ['Consultar el estado de la solicitud de portabilidad', 'En la atención'],
-    ['Registrar el reclamo con el número de solicitud', 'En la atención'],
-    ['Escalar al área de Portabilidad', 'El mismo día'],
-  ], [['Número de solicitud', 'El que figura en el comprobante de portabilidad'], ['Operador de origen', 'Nombre del operador anterior']]),
-  motive(37, 7, 'Rechazo de la solicitud de portabilidad', 'El operador de origen rechazó la solicitud del cliente.', [
-    ['Informar al cliente el motivo del rechazo', 'En la atención'],
-    ['Corregir los datos observados y volver a solicitar', 'En la atención'],
-  ], [['Motivo del rechazo', 'Tal como lo informa el sistema']]),
-  motive(38, 8, 'Cambio de plan no aplicado', 'El cliente pidió un cambio de plan que no se refleja en su línea.', [
-    ['Verificar la fecha y el canal de la solicitud', 'En la atención'],
-    ['Aplicar el cambio de plan si corresponde', 'En la atención'],
-    ['Registrar el reclamo por la diferencia cobrada', 'En la atención'],
-  ], [['Plan solicitado', 'Nombre del plan nuevo'], ['Fecha de la solicitud', 'DD/MM/AAAA']]),
-  motive(39, 9, 'Tarifas de larga distancia', 'El cliente consulta el costo de las llamadas nacionales o internacionales.', [
-    ['Buscar la tarifa en la herramienta LDI y LDN', 'En la atención'],
-    ['Informar el horario normal y el reducido', 'En la atención'],
-  ], [['Destino consultado', 'País y ciudad, o número telefónico']]),
+  motive(
+    31,
+    4,
+    'Cobro indebido en factura',
+    'El cliente desconoce uno o más cargos de su factura del mes.',
+    [
+      ['Revisar el detalle de consumo del periodo reclamado', 'En la atención'],
+      ['Registrar el reclamo con los cargos observados', 'En la atención'],
+      ['Derivar a Facturación para la revisión', '1 día hábil'],
+      ['Comunicar la resolución al cliente', 'Hasta 10 días hábiles'],
+    ],
+    [
+      ['Periodo facturado', 'Mes y año de la factura'],
+      ['Monto reclamado', 'En bolivianos, con decimales'],
+    ],
+  ),
+  motive(
+    32,
+    4,
+    'Cobro de servicios no solicitados',
+    'Aparecen en la factura servicios de valor agregado que el cliente no contrató.',
+    [
+      ['Verificar la suscripción y su canal de alta', 'En la atención'],
+      ['Dar de baja el servicio a pedido del cliente', 'En la atención'],
+      ['Registrar el reclamo por la devolución', 'En la atención'],
+      ['Acreditar la devolución en la siguiente factura', 'Hasta 15 días hábiles'],
+    ],
+    [
+      ['Servicio reclamado', 'Nombre del servicio tal como figura en la factura'],
+      ['Monto reclamado', 'En bolivianos, con decimales'],
+    ],
+  ),
+  motive(
+    33,
+    5,
+    'Sin señal o cobertura deficiente',
+    'El cliente no tiene señal o la pierde con frecuencia en una zona determinada.',
+    [
+      ['Confirmar que el equipo y la SIM funcionan con otra línea', 'En la atención'],
+      ['Registrar la dirección exacta y el horario de la falla', 'En la atención'],
+      ['Derivar a Operaciones de Red', '1 día hábil'],
+      ['Informar al cliente el diagnóstico de cobertura', 'Hasta 10 días hábiles'],
+    ],
+    [
+      ['Zona afectada', 'Dirección, zona y ciudad'],
+      ['Horario de la falla', 'Desde y hasta, si es conocido'],
+    ],
+  ),
+  motive(
+    34,
+    5,
+    'Llamadas que se cortan',
+    'Las llamadas se interrumpen en curso, dentro o fuera de la cobertura habitual.',
+    [
+      ['Consultar el registro de llamadas del cliente', 'En la atención'],
+      ['Registrar tres ejemplos con fecha, hora y número de destino', 'En la atención'],
+      ['Derivar a Operaciones de Red', '1 día hábil'],
+    ],
+    [['Ejemplos de llamadas', 'Fecha, hora y número de destino de cada una']],
+  ),
+  motive(
+    35,
+    6,
+    'Velocidad de internet inferior a la contratada',
+    'La velocidad medida está por debajo de la del plan contratado.',
+    [
+      ['Medir la velocidad con el cliente, por cable', 'En la atención'],
+      ['Reiniciar el módem y repetir la medición', 'En la atención'],
+      ['Registrar el reclamo con las dos mediciones', 'En la atención'],
+      ['Programar la visita técnica si persiste', 'Hasta 3 días hábiles'],
+    ],
+    [
+      ['Velocidad contratada', 'En Mbps, según el contrato'],
+      ['Velocidad medida', 'En Mbps, con la hora de la medición'],
+    ],
+  ),
+  motive(
+    36,
+    7,
+    'Portabilidad no ejecutada en plazo',
+    'La línea no pasó al nuevo operador en la fecha comprometida.',
+    [
+      ['Consultar el estado de la solicitud de portabilidad', 'En la atención'],
+      ['Registrar el reclamo con el número de solicitud', 'En la atención'],
+      ['Escalar al área de Portabilidad', 'El mismo día'],
+    ],
+    [
+      ['Número de solicitud', 'El que figura en el comprobante de portabilidad'],
+      ['Operador de origen', 'Nombre del operador anterior'],
+    ],
+  ),
+  motive(
+    37,
+    7,
+    'Rechazo de la solicitud de portabilidad',
+    'El operador de origen rechazó la solicitud del cliente.',
+    [
+      ['Informar al cliente el motivo del rechazo', 'En la atención'],
+      ['Corregir los datos observados y volver a solicitar', 'En la atención'],
+    ],
+    [['Motivo del rechazo', 'Tal como lo informa el sistema']],
+  ),
+  motive(
+    38,
+    8,
+    'Cambio de plan no aplicado',
+    'El cliente pidió un cambio de plan que no se refleja en su línea.',
+    [
+      ['Verificar la fecha y el canal de la solicitud', 'En la atención'],
+      ['Aplicar el cambio de plan si corresponde', 'En la atención'],
+      ['Registrar el reclamo por la diferencia cobrada', 'En la atención'],
+    ],
+    [
+      ['Plan solicitado', 'Nombre del plan nuevo'],
+      ['Fecha de la solicitud', 'DD/MM/AAAA'],
+    ],
+  ),
+  motive(
+    39,
+    9,
+    'Tarifas de larga distancia',
+    'El cliente consulta el costo de las llamadas nacionales o internacionales.',
+    [
+      ['Buscar la tarifa en la herramienta LDI y LDN', 'En la atención'],
+      ['Informar el horario normal y el reducido', 'En la atención'],
+    ],
+    [['Destino consultado', 'País y ciudad, o número telefónico']],
+  ),
 ];
 
 /** Banner groups: "b_top1" and "b_top2" turn in carousels, the others show one slide under another. */
@@ -153,7 +234,9 @@ export function sliders(base: string) {
     {
       key: 'b_avisos',
       title: 'Avisos',
-      slides: [{ image: 'img/logo_02.png', title: 'Horario de sucursales', description: 'Atención de lunes a viernes de 8:30 a 18:30 y sábados de 9:00 a 13:00.' }],
+      slides: [
+        { image: 'img/logo_02.png', title: 'Horario de sucursales', description: 'Atención de lunes a viernes de 8:30 a 18:30 y sábados de 9:00 a 13:00.' },
+      ],
     },
   ];
 }
@@ -169,7 +252,15 @@ export interface Destination {
 
 /** Bolivia lies inside the list, as the server sorts it; one city name is empty. */
 export const destinations: Destination[] = [
-  { country: 'Argentina', code: '54', cities: [['Buenos Aires', '11', 1.5, 1.1], ['Córdoba', '351', 1.5, 1.1], ['Mendoza', '261', 1.6, 1.2]] },
+  {
+    country: 'Argentina',
+    code: '54',
+    cities: [
+      ['Buenos Aires', '11', 1.5, 1.1],
+      ['Córdoba', '351', 1.5, 1.1],
+      ['Mendoza', '261', 1.6, 1.2],
+    ],
+  },
   {
     country: 'Bolivia',
     code: '591',
@@ -186,11 +277,50 @@ export const destinations: Destination[] = [
       ['Cobija', '3', 0.9, 0.7],
     ],
   },
-  { country: 'Brasil', code: '55', cities: [['São Paulo', '11', 1.7, 1.3], ['Río de Janeiro', '21', 1.7, 1.3]] },
-  { country: 'Chile', code: '56', cities: [['Santiago', '2', 1.4, 1.0], ['Arica', '58', 1.4, 1.0], ['Iquique', '57', 1.4, 1.0]] },
-  { country: 'España', code: '34', cities: [['Madrid', '91', 2.1, 1.6], ['Barcelona', '93', 2.1, 1.6]] },
-  { country: 'Estados Unidos', code: '1', cities: [['Miami', '305', 1.2, 0.9], ['Nueva York', '212', 1.2, 0.9], ['', '', 0, 0], ['Washington', '202', 1.2, 0.9]] },
-  { country: 'Perú', code: '51', cities: [['Lima', '1', 1.4, 1.0], ['Arequipa', '54', 1.4, 1.0], ['Cusco', '84', 1.5, 1.1]] },
+  {
+    country: 'Brasil',
+    code: '55',
+    cities: [
+      ['São Paulo', '11', 1.7, 1.3],
+      ['Río de Janeiro', '21', 1.7, 1.3],
+    ],
+  },
+  {
+    country: 'Chile',
+    code: '56',
+    cities: [
+      ['Santiago', '2', 1.4, 1.0],
+      ['Arica', '58', 1.4, 1.0],
+      ['Iquique', '57', 1.4, 1.0],
+    ],
+  },
+  {
+    country: 'España',
+    code: '34',
+    cities: [
+      ['Madrid', '91', 2.1, 1.6],
+      ['Barcelona', '93', 2.1, 1.6],
+    ],
+  },
+  {
+    country: 'Estados Unidos',
+    code: '1',
+    cities: [
+      ['Miami', '305', 1.2, 0.9],
+      ['Nueva York', '212', 1.2, 0.9],
+      ['', '', 0, 0],
+      ['Washington', '202', 1.2, 0.9],
+    ],
+  },
+  {
+    country: 'Perú',
+    code: '51',
+    cities: [
+      ['Lima', '1', 1.4, 1.0],
+      ['Arequipa', '54', 1.4, 1.0],
+      ['Cusco', '84', 1.5, 1.1],
+    ],
+  },
 ];
 
 /** National numbering ranges (eight digits). */

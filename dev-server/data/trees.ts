@@ -33,9 +33,7 @@ export function sample_bookmarks(): SampleBookmark[] {
         file(1001, 501),
         file(1002, 502),
         // "Flotas corporativas" (701) is filed nowhere.
-        folder(11, 'Planes empresariales', [
-          folder(12, 'Facturas de empresas', [file(1004, 40), folder(13, 'Facturas antiguas', [])]),
-        ]),
+        folder(11, 'Planes empresariales', [folder(12, 'Facturas de empresas', [file(1004, 40), folder(13, 'Facturas antiguas', [])])]),
       ]),
       folder(20, 'Atención al cliente', [file(1005, 45), file(1006, 301, 'Roaming: países con cobertura'), folder(21, 'Pendientes', [])]),
       folder(30, 'Factura y pagos', [file(1007, 501, 'Plan Kelo 100 (copia para pagos)'), file(1008, 40)]),
@@ -93,12 +91,9 @@ export const faq_groups = [
   {
     group: { id: 1, title: 'Recargas y saldo' },
     questions: [
-      question(
-        11,
-        '¿Cómo recargo saldo?',
-        '<p>Puede recargar en cualquier punto de venta autorizado, con la <b>aplicación Kelo</b> o marcando *105#.</p>',
-        [page(501)],
-      ),
+      question(11, '¿Cómo recargo saldo?', '<p>Puede recargar en cualquier punto de venta autorizado, con la <b>aplicación Kelo</b> o marcando *105#.</p>', [
+        page(501),
+      ]),
       question(
         13,
         '¿Cuándo vence mi saldo?',
@@ -119,7 +114,12 @@ export const faq_groups = [
         '<p>Solicite el cambio en una oficina con su <b>cédula</b> de identidad; el nuevo plan rige desde el siguiente ciclo.</p>',
         [page(501), page(502)],
       ),
-      question(21, '¿Dónde veo mi factura?', '<p>En la sección <i>Mis facturas</i> de la aplicación, o en <a href="https://www.example.com/facturas">el portal</a>.</p>', [page(40)]),
+      question(
+        21,
+        '¿Dónde veo mi factura?',
+        '<p>En la sección <i>Mis facturas</i> de la aplicación, o en <a href="https://www.example.com/facturas">el portal</a>.</p>',
+        [page(40)],
+      ),
     ],
   },
   {
@@ -131,8 +131,6 @@ export const faq_groups = [
   },
   {
     group: { id: 4, title: 'Roaming' },
-    questions: [
-      question(41, '¿Cómo activo el roaming?', '<p>Envíe un SMS con la palabra "ROAMING" al 333 antes de viajar.</p>', [page(301)]),
-    ],
+    questions: [question(41, '¿Cómo activo el roaming?', '<p>Envíe un SMS con la palabra "ROAMING" al 333 antes de viajar.</p>', [page(301)])],
   },
 ];

@@ -103,7 +103,8 @@ export const actions_methods: MethodTable = {
     cache: 'none',
     check(args, ctx) {
       check_args(args, { post_id: 'id', rate: 'number' });
-      if (!Number.isInteger(args.rate) || (args.rate as number) < 1 || (args.rate as number) > 5) throw new BadRequest('rate must be a whole number from 1 to 5');
+      if (!Number.isInteger(args.rate) || (args.rate as number) < 1 || (args.rate as number) > 5)
+        throw new BadRequest('rate must be a whole number from 1 to 5');
       signed_user(ctx);
       if (!article_of(args.post_id, ctx)) throw new BadRequest('no such article');
     },

@@ -29,18 +29,20 @@ function signed_user(ctx: MethodContext) {
 /** The members of a list request that are the app's own; any other member comes from the address. */
 function check_list_args(args: Record<string, unknown>, required: Record<string, Kind>): void {
   const own: Record<string, Kind> = { ...required, page: 'number', server_status: 'boolean' };
-  check_args(
-    Object.fromEntries(Object.entries(args).filter(([k]) => Object.hasOwn(own, k) || k === 'sort_by' || k === 'order_by')),
-    own,
-    { sort_by: 'string', order_by: 'string' },
-  );
+  check_args(Object.fromEntries(Object.entries(args).filter(([k]) => Object.hasOwn(own, k) || k === 'sort_by' || k === 'order_by')), own, {
+    sort_by: 'string',
+    order_by: 'string',
+  });
   if (args.server_status !== true) throw new BadRequest('server_status must be true');
   if (!Number.isInteger(args.page) || (args.page as number) < 1) throw new BadRequest('page must be a whole number from 1');
-  if (Object.hasOwn(args, 'sort_by') && !SORT_BY.includes(args.sort_by as string)) throw new BadRequest(`sort_by ${String(args.sort_by)} is none of the select's values`);
-  if (Object.hasOwn(args, 'order_by') && !ORDER_BY.includes(args.order_by as string)) throw new BadRequest(`order_by ${String(args.order_by)} is none of the select's values`);
+  if (Object.hasOwn(args, 'sort_by') && !SORT_BY.includes(args.sort_by as string))
+    throw new BadRequest(`sort_by ${String(args.sort_by)} is none of the select's values`);
+  if (Object.hasOwn(args, 'order_by') && !ORDER_BY.includes(args.order_by as string))
+    throw new BadRequest(`order_by ${String(args.order_by)} is none of the select's values`);
   // Address members are texts, lists or records of texts, as the form encoding gives them.
   for (const [name, value] of Object.entries(args)) {
-    if (!Object.hasOwn(own, name) && name !== 'sort_by' && name !== 'order_by' && !is_form_value(value)) throw new BadRequest(`argument ${name} is no form value`);
+    if (!Object.hasOwn(own, name) && name !== 'sort_by' && name !== 'order_by' && !is_form_value(value))
+      throw new BadRequest(`argument ${name} is no form value`);
   }
 }
 
@@ -88,7 +90,10 @@ function category_answer(category: SampleCategory, args: Record<string, unknown>
       user_values: { followed },
       permissions: { can_subscribe: category.can_subscribe },
     },
-    children: category.children.map((id) => category_by_id(id)).filter((c): c is SampleCategory => !!c).map(child_record),
+    children: category.children
+      .map((id) => category_by_id(id))
+      .filter((c): c is SampleCategory => !!c)
+      .map(child_record),
     ...page_of(sorted(category.articles, args), args.page as number),
   };
 }
@@ -105,7 +110,10 @@ function post_type_list(type: SamplePostType, args: Record<string, unknown>): Sa
 // --- search ---
 
 const fold = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-const words_of = (text: string) => fold(text).split(/[\s+]+/).filter((w) => w !== '');
+const words_of = (text: string) =>
+  fold(text)
+    .split(/[\s+]+/)
+    .filter((w) => w !== '');
 const plain = (markup: string) => markup.replace(/<[^>]*>/g, ' ');
 
 const SEARCH_MEMBERS: Record<string, Kind> = {
@@ -257,7 +265,10 @@ export const lists_methods: MethodTable = {
         title: type.title,
         buttons: structuredClone(type.buttons),
         page_first: structuredClone(list[0] ?? {}),
-        categories: type.categories.map((id) => category_by_id(id)).filter((c): c is SampleCategory => !!c).map(child_record),
+        categories: type.categories
+          .map((id) => category_by_id(id))
+          .filter((c): c is SampleCategory => !!c)
+          .map(child_record),
         use_category: type.use_category,
         ...page_of(list, args.page as number),
       };

@@ -45,9 +45,7 @@ export const shell_methods: MethodTable = {
       check_device(args.info_device);
     },
     handle(args, ctx) {
-      const user = ctx.state.users.find(
-        (u) => u.username.toLowerCase() === String(args.username).trim().toLowerCase() && u.directory === args.login_ad,
-      );
+      const user = ctx.state.users.find((u) => u.username.toLowerCase() === String(args.username).trim().toLowerCase() && u.directory === args.login_ad);
       if (!user || user.password !== args.password) return { error: 'Usuario o contraseña incorrectos.' };
       const site = sites[user.site_ids[0]];
       return {

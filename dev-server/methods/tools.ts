@@ -1,16 +1,6 @@
 // The staff tools' method `tools`: one method, six answers chosen by `type`, each with its own
 // arguments and cache wish. The rate tables are composed here, as the operator's server does.
-import {
-  areas,
-  destinations,
-  holidays,
-  international_ranges,
-  motives,
-  national_ranges,
-  odeco_periods,
-  sliders,
-  type_registers,
-} from '../data/tools';
+import { areas, destinations, holidays, international_ranges, motives, national_ranges, odeco_periods, sliders, type_registers } from '../data/tools';
 import { BadRequest, check_args, type Kind } from '../protocol';
 import type { MethodContext, MethodTable } from './types';
 

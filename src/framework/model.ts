@@ -8,8 +8,7 @@ export type ModelFields<D extends Fields> = { [K in keyof D]: Observable<D[K]> }
 /** How each declared field reads a record's member, whatever its type, into a value of the field's type. */
 export type FieldReaders<D extends Fields> = { readonly [K in keyof D]: (value: unknown) => D[K] };
 
-const clone_default = (value: unknown): unknown =>
-  Array.isArray(value) ? [...value] : value && typeof value === 'object' ? { ...value } : value;
+const clone_default = (value: unknown): unknown => (Array.isArray(value) ? [...value] : value && typeof value === 'object' ? { ...value } : value);
 
 /**
  * A record type with declared fields. `reset(record)` takes over every member of the record (a

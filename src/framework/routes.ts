@@ -72,7 +72,10 @@ function decode_one(escape: string): string {
  * decoded here would turn a typed "%41" into "A" there.
  */
 export function decode_address(text: string): string {
-  return text.split(/(%25)/i).map((part, i) => (i % 2 ? part : decode_part(part))).join('');
+  return text
+    .split(/(%25)/i)
+    .map((part, i) => (i % 2 ? part : decode_part(part)))
+    .join('');
 }
 
 function decode_part(text: string): string {

@@ -89,14 +89,34 @@ function lazy_native(): DeviceLayer {
   const native = import('./device.native').then((m) => m.native_device);
   return {
     has_info: true,
-    on_device_ready: (fn) => void native.then((n) => n.on_device_ready(fn), () => {}),
-    on_network: (online, offline) => void native.then((n) => n.on_network(online, offline), () => {}),
+    on_device_ready: (fn) =>
+      void native.then(
+        (n) => n.on_device_ready(fn),
+        () => {},
+      ),
+    on_network: (online, offline) =>
+      void native.then(
+        (n) => n.on_network(online, offline),
+        () => {},
+      ),
     network_connected: () => native.then((n) => n.network_connected()),
     info: () => native.then((n) => n.info()),
     hide_splash: () => native.then((n) => n.hide_splash()),
     hide_status_bar: () => native.then((n) => n.hide_status_bar()),
-    route_windows_to_in_app: () => void native.then((n) => n.route_windows_to_in_app(), () => {}),
-    on_back: (fn) => void native.then((n) => n.on_back(fn), () => {}),
-    exit_app: () => void native.then((n) => n.exit_app(), () => {}),
+    route_windows_to_in_app: () =>
+      void native.then(
+        (n) => n.route_windows_to_in_app(),
+        () => {},
+      ),
+    on_back: (fn) =>
+      void native.then(
+        (n) => n.on_back(fn),
+        () => {},
+      ),
+    exit_app: () =>
+      void native.then(
+        (n) => n.exit_app(),
+        () => {},
+      ),
   };
 }

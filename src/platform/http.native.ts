@@ -5,8 +5,7 @@ import type { Exchange, Outgoing, Transport } from './http';
 
 /** A form member as the native side writes a multipart body. */
 export type NativeFormEntry =
-  | { key: string; value: string; type: 'string' }
-  | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
+  { key: string; value: string; type: 'string' } | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
 
 function base64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

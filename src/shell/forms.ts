@@ -8,8 +8,7 @@ export interface FormRecord {
 
 export type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
-const is_field = (el: Element): el is Field =>
-  el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement;
+const is_field = (el: Element): el is Field => el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement;
 
 /** The form's fields in document order. */
 export function fields_of(form: HTMLFormElement): Field[] {
@@ -32,7 +31,6 @@ function is_listed(field: Field): boolean {
   if (is_choice(field)) return field.checked;
   return /text|hidden|password/.test((field.getAttribute('type') ?? 'text').toLowerCase());
 }
-
 
 /**
  * Without values: each field name with the list of its values in page order (ticked boxes,

@@ -47,12 +47,15 @@ describe('upload', () => {
 describe('share_email_send', () => {
   const ENVELOPE = { page_id: 45, page_title: 'Portabilidad numérica: guía completa' };
 
-  it('reads every attachment record whole under its position, only of this user\'s uploads', async () => {
+  it("reads every attachment record whole under its position, only of this user's uploads", async () => {
     const a = (await upload('file', 'uno.pdf')).answer as Answer;
     const b = (await upload('file', 'dos.pdf')).answer as Answer;
     const indexed = new URLSearchParams({ content: '<p>Hola</p>', 'emails[]': 'ana@kelo.com.bo' });
     for (const [i, r] of [b, a].entries()) for (const k of ['file', 'filename', 'path']) indexed.append(`attachs[${i}][${k}]`, String(r[k]));
-    expect(await post('share_email_send', ENVELOPE, indexed.toString())).toEqual({ status: 200, answer: { notice: 'El artículo fue compartido con 1 destinatario.' } });
+    expect(await post('share_email_send', ENVELOPE, indexed.toString())).toEqual({
+      status: 200,
+      answer: { notice: 'El artículo fue compartido con 1 destinatario.' },
+    });
 
     // The same records as repeated "attachs[][...]" names, or another user's upload, are refused.
     const repeated = new URLSearchParams({ content: '', 'users[]': '21' });
@@ -99,7 +102,7 @@ describe('article actions', () => {
     expect((await get('post_export', { id: 45, export: 'pdf', export_section: 7 })).status).toBe(400);
   });
 
-  it('a comment may attach only this user\'s own uploads, by path', async () => {
+  it("a comment may attach only this user's own uploads, by path", async () => {
     const own = (await upload('file', 'uno.pdf')).answer as Answer;
     const body = (paths: string[]) => new URLSearchParams([['comment', '<p>Gracias</p>'], ...paths.map((p) => ['attachments[]', p])]).toString();
     expect((await post('post_add_comment', { post_id: 45 }, body([String(own.path)]))).answer).toHaveProperty('notice');

@@ -15,7 +15,13 @@ describe('category', () => {
   it('pages the 23 articles of "Planes" by 20, the second page short and last', async () => {
     const first = (await call('category', { id: '12', page: 1, server_status: true })).answer;
     expect([first.pages.length, first.pagination.is_last]).toEqual([20, false]);
-    expect(first.category).toMatchObject({ id: 12, name: 'Planes', category_pages_count: 23, user_values: { followed: false }, permissions: { can_subscribe: true } });
+    expect(first.category).toMatchObject({
+      id: 12,
+      name: 'Planes',
+      category_pages_count: 23,
+      user_values: { followed: false },
+      permissions: { can_subscribe: true },
+    });
     expect(first.children.map((c: Answer) => c.id)).toEqual([121, 122, 123, 124]);
     const second = (await call('category', { id: '12', page: 2, server_status: true })).answer;
     expect([second.pages.length, second.pagination.is_last]).toEqual([3, true]);
@@ -35,8 +41,8 @@ describe('category', () => {
   it.each([
     ['a page that is text', { id: '12', page: '2', server_status: true }],
     ['no page', { id: '12', server_status: true }],
-    ['a sort that is none of the select\'s', { id: '12', page: 1, server_status: true, sort_by: 'id; drop' }],
-    ['an order that is none of the select\'s', { id: '12', page: 1, server_status: true, order_by: 'up' }],
+    ["a sort that is none of the select's", { id: '12', page: 1, server_status: true, sort_by: 'id; drop' }],
+    ["an order that is none of the select's", { id: '12', page: 1, server_status: true, order_by: 'up' }],
     ['an address member that is no form value', { id: '12', page: 1, server_status: true, extra: 3 }],
   ])('refuses %s', async (_what, args) => {
     expect((await call('category', args)).status).toBe(400);
@@ -60,7 +66,7 @@ describe('post_type', () => {
     expect(answer.categories.map((c: Answer) => c.id)).toEqual([31, 121, 122, 124]);
   });
 
-  it('narrows the list by a tab\'s members', async () => {
+  it("narrows the list by a tab's members", async () => {
     const { answer } = await call('post_type', { key: 'servicios', estado: 'vigentes', page: 1, server_status: true });
     expect(answer.pages.length).toBeGreaterThan(0);
     expect(answer.pages.every((p: Answer) => p.label.title === 'Vigente')).toBe(true);

@@ -14,7 +14,10 @@ const act = (args: Record<string, unknown>) => call('bookmarks_actions', args).t
 const labels_under = async (id: number) => {
   const roots = read_bookmarks((await call('bookmarks')).answer).tree!.roots;
   const walk = (list: readonly BookmarkEntry[]): BookmarkEntry[] => list.flatMap((e) => [e, ...walk(e.children)]);
-  return walk(roots).find((e) => e.id === id)!.children.filter((e) => !e.is_placeholder).map((e) => e.label_text);
+  return walk(roots)
+    .find((e) => e.id === id)!
+    .children.filter((e) => !e.is_placeholder)
+    .map((e) => e.label_text);
 };
 
 describe('the bookmark methods of the local server', () => {
@@ -29,7 +32,11 @@ describe('the bookmark methods of the local server', () => {
   });
 
   it('keeps every action for the run; moves store the parent only, and the read-only folder refuses them', async () => {
-    expect(read_page_bookmark(await act({ action: 'get_bookmark_from_page', page_id: 45 }))).toEqual({ id: '1005', parent_id: '20', title: 'Portabilidad numérica: guía completa' });
+    expect(read_page_bookmark(await act({ action: 'get_bookmark_from_page', page_id: 45 }))).toEqual({
+      id: '1005',
+      parent_id: '20',
+      title: 'Portabilidad numérica: guía completa',
+    });
     expect(read_page_bookmark(await act({ action: 'get_bookmark_from_page', page_id: '502' })).parent_id).toBe('10');
     expect(await act({ action: 'sorted', tipo: 'item', id: 1002, parent_id: 40 })).toHaveProperty('error');
     expect(await act({ action: 'sorted', tipo: 'folder', id: 10, parent_id: 12 })).toHaveProperty('error');

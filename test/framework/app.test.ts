@@ -170,9 +170,7 @@ describe("a screen's visits and its drawn template", () => {
     const count = ref(1);
     let arrive = () => {};
     const late = new Promise<void>((resolve) => (arrive = resolve));
-    const a = app.register(
-      new Probe({ name: 'A', container: '#a', route: '/a', view: () => late.then(view(() => String(count.value))) }),
-    );
+    const a = app.register(new Probe({ name: 'A', container: '#a', route: '/a', view: () => late.then(view(() => String(count.value))) }));
     const drawn: string[] = [];
     history.replaceState(null, '', '/#a');
     app.create();

@@ -22,11 +22,14 @@ describe('sealed credentials', () => {
 
   it.each([
     ['another key', async (s: Awaited<ReturnType<typeof seal>>) => ({ key: await make_key(), sealed: s })],
-    ['a changed byte', async (s: Awaited<ReturnType<typeof seal>>) => {
-      const data = new Uint8Array(s.data.slice(0));
-      data[0] ^= 1;
-      return { key: null, sealed: { iv: s.iv, data: data.buffer } };
-    }],
+    [
+      'a changed byte',
+      async (s: Awaited<ReturnType<typeof seal>>) => {
+        const data = new Uint8Array(s.data.slice(0));
+        data[0] ^= 1;
+        return { key: null, sealed: { iv: s.iv, data: data.buffer } };
+      },
+    ],
     ['a record of the wrong form', async () => ({ key: null, sealed: { iv: 'x', data: 'y' } })],
     ['nothing', async () => ({ key: null, sealed: undefined })],
   ])('%s reads as absent', async (_case, change) => {

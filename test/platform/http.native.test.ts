@@ -23,7 +23,10 @@ describe('requests on a phone', () => {
     on_a_phone();
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    native.request.mockImplementation(async ({ url }: { url: string }) => ({ status: 200, data: `${new URL(url).searchParams.get('callback')}({"sites":[1]});` }));
+    native.request.mockImplementation(async ({ url }: { url: string }) => ({
+      status: 200,
+      data: `${new URL(url).searchParams.get('callback')}({"sites":[1]});`,
+    }));
     expect(await get_padded_json('https://kb.test/mobile_api2/?arg2=%7B%22a%22%3A1%7D')).toEqual({ sites: [1] });
     const [options] = native.request.mock.calls[0];
     expect(options).toMatchObject({ method: 'GET', responseType: 'text', shouldEncodeUrlParams: false, readTimeout: REQUEST_TIMEOUT_MS });
@@ -34,7 +37,10 @@ describe('requests on a phone', () => {
   it('read a JSON answer that the native layer hands over parsed, and fail on an error status', async () => {
     on_a_phone();
     native.request.mockResolvedValueOnce({ status: 200, data: { notice: 'Comentario enviado', n: 1.5 } });
-    expect(await post('https://kb.test/mobile_api2/?arg2=p', new URLSearchParams({ comment: 'Hola & adiós' }))).toEqual({ notice: 'Comentario enviado', n: 1.5 });
+    expect(await post('https://kb.test/mobile_api2/?arg2=p', new URLSearchParams({ comment: 'Hola & adiós' }))).toEqual({
+      notice: 'Comentario enviado',
+      n: 1.5,
+    });
     native.request.mockResolvedValueOnce({ status: 502, data: 'Bad gateway' });
     await expect(post('https://kb.test/mobile_api2/?arg2=q', new URLSearchParams())).rejects.toThrow('HTTP 502');
     native.request.mockRejectedValueOnce(new Error('Unable to resolve host'));
@@ -46,7 +52,10 @@ describe('requests on a phone', () => {
     vi.useFakeTimers();
     let answer: (value: unknown) => void = () => {};
     native.request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const outcome = get_padded_json('https://kb.test/mobile_api2/?arg2=s').then(() => 'answered', (err: Error) => err.message);
+    const outcome = get_padded_json('https://kb.test/mobile_api2/?arg2=s').then(
+      () => 'answered',
+      (err: Error) => err.message,
+    );
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     answer({ status: 200, data: 'kelo_cb_1({})' });
     expect(await outcome).toBe('no answer');
@@ -55,7 +64,10 @@ describe('requests on a phone', () => {
 
 describe('the native request', () => {
   it('sends a form as the text the server reads, with its type', async () => {
-    const body = new URLSearchParams([['attachments[]', 'u/1.pdf'], ['comment', 'Hola & adiós']]);
+    const body = new URLSearchParams([
+      ['attachments[]', 'u/1.pdf'],
+      ['comment', 'Hola & adiós'],
+    ]);
     expect(await native_options({ method: 'POST', url: 'https://kb.test/x', body, timeout_ms: 30_000 })).toMatchObject({
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { form_encode, get_padded_json, on_request_failure, post, read_padded_json, REQUEST_TIMEOUT_MS, upload_timeout_ms, use_transport } from '@/platform/http';
+import {
+  form_encode,
+  get_padded_json,
+  on_request_failure,
+  post,
+  read_padded_json,
+  REQUEST_TIMEOUT_MS,
+  upload_timeout_ms,
+  use_transport,
+} from '@/platform/http';
 
 describe('reading a padded-JSON answer', () => {
   it.each([
@@ -50,9 +59,15 @@ describe('failure listeners', () => {
   it('hear every failed request with its reason, and stop when told', async () => {
     const heard: [string, string][] = [];
     const stop = on_request_failure((url, reason) => heard.push([url, reason]));
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('nope', { status: 503 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('nope', { status: 503 })),
+    );
     await expect(get_padded_json('https://kb.test/mobile_api2/?arg2=x')).rejects.toThrow();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('not json')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('not json')),
+    );
     await expect(post('https://kb.test/mobile_api2/?arg2=y', new URLSearchParams())).rejects.toThrow();
     expect(heard.map(([url, reason]) => [url.split('&callback=')[0], reason])).toEqual([
       ['https://kb.test/mobile_api2/?arg2=x', 'HTTP 503'],
@@ -88,9 +103,14 @@ describe('time limits', () => {
   ])('%s fails once its limit is past, and not before', async (_what, body, options, limit) => {
     vi.useFakeTimers();
     const given_up: boolean[] = [];
-    use_transport((_request, signal) => new Promise((_, reject) => signal.addEventListener('abort', () => (given_up.push(true), reject(new Error('aborted'))))));
+    use_transport(
+      (_request, signal) => new Promise((_, reject) => signal.addEventListener('abort', () => (given_up.push(true), reject(new Error('aborted'))))),
+    );
     const sent = post('https://kb.test/mobile_api2/?arg2=u', body(), options);
-    const outcome = sent.then(() => 'answered', (err: Error) => err.message);
+    const outcome = sent.then(
+      () => 'answered',
+      (err: Error) => err.message,
+    );
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(given_up).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -102,7 +122,10 @@ describe('time limits', () => {
     vi.useFakeTimers();
     let answer: (value: { status: number; text: string }) => void = () => {};
     use_transport(() => new Promise((resolve) => (answer = resolve)));
-    const outcome = get_padded_json('https://kb.test/mobile_api2/?arg2=v', 1000).then(() => 'answered', (err: Error) => err.message);
+    const outcome = get_padded_json('https://kb.test/mobile_api2/?arg2=v', 1000).then(
+      () => 'answered',
+      (err: Error) => err.message,
+    );
     await vi.advanceTimersByTimeAsync(1000);
     answer({ status: 200, text: 'kelo_cb_1({})' });
     expect(await outcome).toBe('no answer');

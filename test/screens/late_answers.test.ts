@@ -19,8 +19,19 @@ vi.mock('@/shell/upload', () => ({
     return Promise.resolve();
   },
 }));
-vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
-vi.mock('@/shell/widgets/swiper_kit', () => ({ Swiper: class { destroy() {} }, Navigation: {}, Pagination: {} }));
+vi.mock('@/screens/content/page/image_viewer', () => ({
+  load_viewer: () => new Promise(() => {}),
+  ImageViewers: class {
+    destroy() {}
+  },
+}));
+vi.mock('@/shell/widgets/swiper_kit', () => ({
+  Swiper: class {
+    destroy() {}
+  },
+  Navigation: {},
+  Pagination: {},
+}));
 
 const { server } = await import('../fixtures/api');
 const { App } = await import('../fixtures/frame');

@@ -129,7 +129,8 @@ describe('page-wide link handlers', () => {
   it('a video link drawn later becomes a player of its own address, and empty links go nowhere', () => {
     links.install_link_handlers();
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    document.body.innerHTML = '<p><a class="link_video_player" href="https://v.kelo.test/a.mp4"><img src="https://v.kelo.test/a.jpg"><span class="icon_play"></span></a></p><a id="e" href="#">x</a>';
+    document.body.innerHTML =
+      '<p><a class="link_video_player" href="https://v.kelo.test/a.mp4"><img src="https://v.kelo.test/a.jpg"><span class="icon_play"></span></a></p><a id="e" href="#">x</a>';
     const click = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     click(document.querySelector('.icon_play')!);
     const video = document.querySelector('video')!;

@@ -5,7 +5,10 @@ import { install_key_closer, vDropdown } from '@/simulador/dropdown';
 const shown = shallowRef(true);
 
 const menu = (id: string) =>
-  withDirectives(h('div', { class: 'dropdown', id }, [h('button', { class: 'toggle' }, id), h('div', { class: 'menu' }, [h('span', { class: 'option' }, 'x')])]), [[vDropdown]]);
+  withDirectives(
+    h('div', { class: 'dropdown', id }, [h('button', { class: 'toggle' }, id), h('div', { class: 'menu' }, [h('span', { class: 'option' }, 'x')])]),
+    [[vDropdown]],
+  );
 
 const Menus = defineComponent({
   setup: () => () => h('div', [shown.value ? menu('a') : null, menu('b'), h('input'), h('p', { class: 'outside' }, 'fuera')]),
@@ -19,7 +22,11 @@ function mount_menus() {
   const app = createApp(Menus);
   apps.push(app);
   app.mount(host);
-  return { app, $: (s: string) => host.querySelector<HTMLElement>(s)!, open: (id: string) => host.querySelector(`#${id}`)!.classList.contains('dropdown-active') };
+  return {
+    app,
+    $: (s: string) => host.querySelector<HTMLElement>(s)!,
+    open: (id: string) => host.querySelector(`#${id}`)!.classList.contains('dropdown-active'),
+  };
 }
 
 afterEach(() => {

@@ -53,7 +53,7 @@ describe('trusted origins', () => {
   const prefixes = trusted_prefixes(PAGE, '/', ['https://cdn.kelo.bo', 'https://kb.kelo.bo/recursos', 42, 'no es una dirección']);
 
   it.each([
-    ['the app\'s own origin, the server address being relative', 'https://app.kelo.bo/getSimulatorParams?x=1', true],
+    ["the app's own origin, the server address being relative", 'https://app.kelo.bo/getSimulatorParams?x=1', true],
     ['an origin of the list, any path', 'https://cdn.kelo.bo/js/a.js', true],
     ['an address under a listed path', 'https://kb.kelo.bo/recursos/a.json', true],
     ['beside a listed path', 'https://kb.kelo.bo/recursosx/a.json', false],

@@ -46,12 +46,14 @@ describe('the simulator frame', () => {
     const { $, $$, show_every_tab } = start();
     expect($$('.sim-tab-headers button').map((b) => b.textContent!.trim())).toEqual(['Ingresos', 'Plan de Pagos', 'Extracto', 'Ingresos + Extracto']);
     // Tabs of one list, each naming the pane it shows.
-    expect($$('[role="tablist"] > [role="tab"]').map((b) => [b.getAttribute('aria-selected'), $(`#${b.getAttribute('aria-controls')}`)!.dataset.pane])).toEqual([
-      ['true', 'ingresos'],
-      ['false', 'plan-de-pagos'],
-      ['false', 'extractos'],
-      ['false', 'ingresos-extracto'],
-    ]);
+    expect($$('[role="tablist"] > [role="tab"]').map((b) => [b.getAttribute('aria-selected'), $(`#${b.getAttribute('aria-controls')}`)!.dataset.pane])).toEqual(
+      [
+        ['true', 'ingresos'],
+        ['false', 'plan-de-pagos'],
+        ['false', 'extractos'],
+        ['false', 'ingresos-extracto'],
+      ],
+    );
     const visible = () => $$('.sim-pane').map((p) => p.style.display !== 'none');
     const drawn = () => $$('.sim-pane').map((p) => p.querySelectorAll('.sim-plan-line').length);
     expect(visible()).toEqual([true, false, false, false]);
@@ -75,7 +77,9 @@ describe('the simulator frame', () => {
     expect($('.sim-resumen')!.textContent).toContain('Resumen');
     const dialog = await dialog_shown(s, 'modalMessage');
     expect(dialog.textContent).toContain('No se pudieron cargar las tablas del simulador.');
-    Array.from(dialog.querySelectorAll('button')).find((b) => b.textContent === 'Aceptar')!.click();
+    Array.from(dialog.querySelectorAll('button'))
+      .find((b) => b.textContent === 'Aceptar')!
+      .click();
     await nextTick();
     expect($('[data-dialog]')).toBeNull();
   });
@@ -101,7 +105,9 @@ describe('the simulator frame', () => {
     $('[data-dialog="modalConfirm"] dialog')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     await nextTick();
     expect($('[data-dialog="modalConfirm"]')).not.toBeNull();
-    Array.from($('[data-dialog="modalConfirm"]')!.querySelectorAll('button')).find((b) => b.textContent === 'OK')!.click();
+    Array.from($('[data-dialog="modalConfirm"]')!.querySelectorAll('button'))
+      .find((b) => b.textContent === 'OK')!
+      .click();
     await nextTick();
     expect($('[data-pane="ingresos"] .sim-plan-line')).toBeNull();
     expect($('[data-pane="ingresos"] .sim-total-row')).toBeNull();

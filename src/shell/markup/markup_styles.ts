@@ -20,7 +20,11 @@ const PLAIN_STYLE = /^(?:[^\\"'()/]|\/(?!\*))*$/;
 /** The declarations of a style attribute, split where the browser would split them; comments dropped. */
 export function split_declarations(style: string): string[] {
   // The common case, and the sanitiser's hot path: an article has a style on nearly every element.
-  if (PLAIN_STYLE.test(style)) return style.split(';').map((d) => d.trim()).filter((d) => d !== '');
+  if (PLAIN_STYLE.test(style))
+    return style
+      .split(';')
+      .map((d) => d.trim())
+      .filter((d) => d !== '');
   const out: string[] = [];
   let current = '';
   let quote = '';

@@ -15,11 +15,14 @@ import type { EditorPreset } from '@/shell/widgets/editor/toolbar';
  */
 export type MarkupProfile = 'full' | 'comment' | 'inline' | 'text';
 
+// prettier-ignore
 const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'big', 'sub', 'sup', 'span', 'br', 'mark', 'font', 'abbr', 'cite', 'code', 'q', 'del', 'ins', 'kbd', 'var', 'wbr', 'time', 'bdi', 'bdo', 'dfn', 'samp', 'tt'];
+// prettier-ignore
 const BLOCK_TAGS = ['a', 'p', 'div', 'section', 'article', 'aside', 'header', 'footer', 'main', 'nav', 'address', 'center', 'blockquote', 'pre', 'hr',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'figure', 'figcaption', 'details', 'summary',
   'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th',
   'img', 'picture', 'video', 'audio', 'source', 'iframe'];
+// prettier-ignore
 const FULL_ATTRS = ['href', 'target', 'name', 'title', 'alt', 'src', 'poster', 'width', 'height', 'vspace', 'hspace', 'border',
   'cellpadding', 'cellspacing', 'bgcolor', 'align', 'valign', 'colspan', 'rowspan', 'scope', 'headers', 'span', 'nowrap',
   'class', 'id', 'style', 'color', 'face', 'size', 'dir', 'lang', 'start', 'type', 'reversed', 'datetime', 'cite',
@@ -63,6 +66,7 @@ const PROFILES: Record<MarkupProfile, Config> = {
  * on: an article's `class="preload"` would otherwise cover the app as the loading layer does, and a
  * tap on its own `active_full_screen` would lift its holder over the window.
  */
+// prettier-ignore
 export const RESERVED_CLASSES: ReadonlySet<string> = new Set([
   'active_full_screen', 'background', 'box-content', 'content_full_screen', 'full_screen_placeholder', 'header', 'init-preload', 'init-preload-bar', 'init-preload-box',
   'kelo-notice', 'kelo-notices', 'modal_dialog', 'modal_dialog_backdrop', 'nav_left_backdrop', 'nav_left_menu',

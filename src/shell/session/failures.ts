@@ -5,8 +5,7 @@ import { remove_keys, RESTART_KEYS, take_restart_mark, write_restart_mark } from
 import { text } from '@/shell/untrusted';
 
 export const SERVER_ERROR_TEXT = 'Ocurrio un error en el servidor, contactese con el administrador';
-export const CONNECTION_ERROR_TEXT =
-  'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
+export const CONNECTION_ERROR_TEXT = 'La aplicacion no pudo conectarse al servidor, posiblemente no esta conectado a una red movil o wifi.';
 
 // A failure restart marks the new run, so that the restart is not repeated in it. The mark is read
 // and dropped at the first ask, which the start makes at page ready: it lasts for exactly the run

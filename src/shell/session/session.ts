@@ -1,5 +1,17 @@
 // The session on the device: the signed-in user, the current site, its permissions and the expiry.
-import { KEYS, rating_key, read_expiry, read_guid, read_permissions, read_rating_list, read_site, read_user, remove_keys, SIGN_OUT_KEYS, write } from './stored';
+import {
+  KEYS,
+  rating_key,
+  read_expiry,
+  read_guid,
+  read_permissions,
+  read_rating_list,
+  read_site,
+  read_user,
+  remove_keys,
+  SIGN_OUT_KEYS,
+  write,
+} from './stored';
 import type { SiteRecord, UserRecord } from './stored';
 import { load_start_page } from '@/shell/runtime';
 import { is_record } from '@/shell/untrusted';

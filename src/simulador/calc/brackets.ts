@@ -9,17 +9,13 @@ function bracket_of<R extends { bs: number | null }>(table: readonly R[], tarifa
 }
 
 /** The base balance in $us ("Extracto"); 0 above the last bound. */
-export const findDollarsForBs = (table: readonly ExtractoBracket[], tarifa: Entry): number =>
-  bracket_of(table, tarifa)?.dolares ?? 0;
+export const findDollarsForBs = (table: readonly ExtractoBracket[], tarifa: Entry): number => bracket_of(table, tarifa)?.dolares ?? 0;
 
 /** The base income in $us ("Ingresos + Extracto"). */
-export const findIngresosForBs = (table: readonly ExtractoIngresoBracket[], tarifa: Entry): number =>
-  bracket_of(table, tarifa)?.ingreso ?? 0;
+export const findIngresosForBs = (table: readonly ExtractoIngresoBracket[], tarifa: Entry): number => bracket_of(table, tarifa)?.ingreso ?? 0;
 
 /** The base balance in $us ("Ingresos + Extracto"). */
-export const findExtractosForBs = (table: readonly ExtractoIngresoBracket[], tarifa: Entry): number =>
-  bracket_of(table, tarifa)?.extracto ?? 0;
+export const findExtractosForBs = (table: readonly ExtractoIngresoBracket[], tarifa: Entry): number => bracket_of(table, tarifa)?.extracto ?? 0;
 
 /** What the operator requires for the lines: 15 % more for each line beyond the first, times the city factor. */
-export const required_amount = (base: number, total_quantity: number, factor: number): number =>
-  (base + base * 0.15 * (total_quantity - 1)) * factor;
+export const required_amount = (base: number, total_quantity: number, factor: number): number => (base + base * 0.15 * (total_quantity - 1)) * factor;

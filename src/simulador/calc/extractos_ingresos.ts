@@ -77,10 +77,7 @@ export function reset_user(u: ExtractosIngresosUser): void {
 /** The tab's recompute, after every change of its fields or its lines. */
 export function updateChart(tab: ExtractosIngresosTab): void {
   const u = tab.user;
-  const pass = line_totals(
-    tab.selected_plans,
-    u.autocalcular_tarifa_basica_mayor ? { from: 0 } : { kept: u.tarifa_basica_mayor },
-  );
+  const pass = line_totals(tab.selected_plans, u.autocalcular_tarifa_basica_mayor ? { from: 0 } : { kept: u.tarifa_basica_mayor });
   u.total = pass.total;
   u.total_quantity = pass.total_quantity;
   if (u.autocalcular_tarifa_basica_mayor) u.tarifa_basica_mayor = pass.tarifa_basica_mayor;

@@ -95,17 +95,15 @@ const read_plan = (r: Record<string, unknown>): Plan => ({
 
 function read_group(g: Record<string, unknown>): AddonGroup {
   const columns = read_columns(g.columns);
-  const values = record_list(g.values).map(
-    (r): AddonRow => ({
-      nombre: text(r.nombre),
-      mensual: num(r.mensual) ?? 0,
-      mb: raw_count(r.mb),
-      'minutos-bs': raw_count(r['minutos-bs']),
-      crdito: raw_count(r.crdito),
-      cells: cells_of(r),
-      columns,
-    }),
-  );
+  const values = record_list(g.values).map((r): AddonRow => ({
+    nombre: text(r.nombre),
+    mensual: num(r.mensual) ?? 0,
+    mb: raw_count(r.mb),
+    'minutos-bs': raw_count(r['minutos-bs']),
+    crdito: raw_count(r.crdito),
+    cells: cells_of(r),
+    columns,
+  }));
   return { plan: text(g.plan), columns, values };
 }
 
@@ -184,14 +182,35 @@ export interface CrmAnswer {
 export const empty_crm = (): Crm => ({ title: '', message: [] });
 
 const SUBSCRIBER_FIELDS = [
-  'nombre_suscriptor', 'identificador_unidad', 'estado', 'facturas_vigentes', 'deuda_total', 'nombre_plan',
-  'componente_datos', 'tarifa_base_datos', 'componente_minutos', 'tarifa_componente_minutos', 'componente_credito',
-  'tarifa_base_credito', 'componente_grupo_tovenu', 'tarifa_basica_grupo_tovenu', 'requisitos',
+  'nombre_suscriptor',
+  'identificador_unidad',
+  'estado',
+  'facturas_vigentes',
+  'deuda_total',
+  'nombre_plan',
+  'componente_datos',
+  'tarifa_base_datos',
+  'componente_minutos',
+  'tarifa_componente_minutos',
+  'componente_credito',
+  'tarifa_base_credito',
+  'componente_grupo_tovenu',
+  'tarifa_basica_grupo_tovenu',
+  'requisitos',
 ] as const;
 
 const COMMUNITY_FIELDS = [
-  'id_grupo', 'tipo_comunidad', 'ciudad_factura', 'cantidad_unidades', 'facturas_vigentes', 'mora_ultimos_6_meses',
-  'estado', 'fecha_ultima_mora', 'deuda_total', 'mora_ultimos_6_meses_class', 'mora_message',
+  'id_grupo',
+  'tipo_comunidad',
+  'ciudad_factura',
+  'cantidad_unidades',
+  'facturas_vigentes',
+  'mora_ultimos_6_meses',
+  'estado',
+  'fecha_ultima_mora',
+  'deuda_total',
+  'mora_ultimos_6_meses_class',
+  'mora_message',
 ] as const;
 
 function texts<K extends string>(r: Record<string, unknown>, keys: readonly K[]): Record<K, string> {

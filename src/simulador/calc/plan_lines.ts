@@ -16,8 +16,7 @@ export const NINGUNO = 'Ninguno';
 
 export const new_line = (plan: Plan): PlanLine => ({ plan, quantity: 1, aditionals: {} });
 
-export const chosen_rows = (line: PlanLine): AddonRow[] =>
-  Object.values(line.aditionals).filter((r): r is AddonRow => r !== null && r !== undefined);
+export const chosen_rows = (line: PlanLine): AddonRow[] => Object.values(line.aditionals).filter((r): r is AddonRow => r !== null && r !== undefined);
 
 /** The line's row for a group, or null: what the group's button shows (and is marked active by). */
 export const chosen_addon = (line: PlanLine, group: AddonGroup): AddonRow | null => line.aditionals[group.plan] ?? null;
@@ -27,8 +26,7 @@ export const menu_plans = (plans: readonly Plan[]): { plan: Plan; index: number 
   plans.map((plan, index) => ({ plan, index })).filter((p) => p.plan.tipo !== '');
 
 /** One unit's monthly fee: the plan's plus every chosen add-on's. */
-export const line_subtotal = (line: PlanLine): number =>
-  chosen_rows(line).reduce((sum, row) => sum + row.mensual, line.plan.mensual);
+export const line_subtotal = (line: PlanLine): number => chosen_rows(line).reduce((sum, row) => sum + row.mensual, line.plan.mensual);
 
 export const totalRow = (line: PlanLine): number => line_subtotal(line) * whole_quantity(line.quantity);
 
@@ -56,14 +54,12 @@ export function totalMB(line: PlanLine): string {
 }
 
 // Add-on values that hold no whole number count 0 rather than turning the total into NaN.
-const rows_sum = (line: PlanLine, key: 'minutos-bs' | 'crdito'): number =>
-  chosen_rows(line).reduce((sum, row) => sum + (leading_int(row[key]) ?? 0), 0);
+const rows_sum = (line: PlanLine, key: 'minutos-bs' | 'crdito'): number => chosen_rows(line).reduce((sum, row) => sum + (leading_int(row[key]) ?? 0), 0);
 
 /** Only the add-ons' minutes count, not the plan's own. */
 export const totalMinutos = (line: PlanLine): number => rows_sum(line, 'minutos-bs') * whole_quantity(line.quantity);
 
-export const totalCredito = (line: PlanLine): number =>
-  ((leading_int(line.plan.credito) ?? 0) + rows_sum(line, 'crdito')) * whole_quantity(line.quantity);
+export const totalCredito = (line: PlanLine): number => ((leading_int(line.plan.credito) ?? 0) + rows_sum(line, 'crdito')) * whole_quantity(line.quantity);
 
 export interface LineTotals {
   total: number;

@@ -2,8 +2,18 @@
 // the tab's own list of days, the fixed lists of its selects, and one operation per control.
 import { reactive } from 'vue';
 import {
-  changeFechaInicio, changeOrder, currency, date_type, fillDates, order_types, showExtractos,
-  type Currency, type DailyBalance, type DailyConfirm, type DateMode, type Order,
+  changeFechaInicio,
+  changeOrder,
+  currency,
+  date_type,
+  fillDates,
+  order_types,
+  showExtractos,
+  type Currency,
+  type DailyBalance,
+  type DailyConfirm,
+  type DateMode,
+  type Order,
 } from '../calc/daily_balance';
 import { format_dmy, parse_dmy } from '../calc/dates';
 import { read_entry } from '../calc/values';

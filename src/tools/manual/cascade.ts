@@ -64,9 +64,7 @@ export function area_options(lists: ManualLists, f: ManualFilters): BoxOption[] 
 }
 
 export function motive_options(lists: ManualLists, f: ManualFilters): BoxOption[] {
-  return options(
-    lists.motives_select.filter((m) => m.id === ALL || (passes(f.value_type_registers, m.group.claim.id) && passes(f.value_areas, m.group.id))),
-  );
+  return options(lists.motives_select.filter((m) => m.id === ALL || (passes(f.value_type_registers, m.group.claim.id) && passes(f.value_areas, m.group.id))));
 }
 
 export function motive_shown(m: Motive, f: ManualFilters): boolean {

@@ -46,7 +46,7 @@ export function deadline_dates(entry: Date, rules: DeadlineRules): DeadlineDates
   let resolution = entry;
   let maximum = entry;
   let day = entry;
-  for (let counter = 1; counter <= total; ) {
+  for (let counter = 1; counter <= total;) {
     day = addDays(day, 1);
     if (counter === rules.day_period) resolution = day;
     maximum = day;

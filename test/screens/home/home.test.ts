@@ -55,7 +55,15 @@ const answer = (slides: unknown[]) => ({
   ],
   home_slide_posts: slides,
   panels: [
-    { title: 'Planes', type: 'category', id: 12, posts: [{ id: 1, title: 'Uno' }, { id: 2, title: 'Dos' }] },
+    {
+      title: 'Planes',
+      type: 'category',
+      id: 12,
+      posts: [
+        { id: 1, title: 'Uno' },
+        { id: 2, title: 'Dos' },
+      ],
+    },
     { title: 'Novedades', type: 'home', posts: [{ id: 3, title: 'Tres' }] },
   ],
 });
@@ -81,7 +89,11 @@ describe('Home', () => {
     server.respond('home', answer([slide(1), slide(2)]));
     await settle();
     expect(Array.from(screen.dom.querySelectorAll<HTMLElement>('.home-menu-tab'), (li) => li.style.width)).toEqual(['33%', '33%', '33%']);
-    expect(Array.from(screen.dom.querySelectorAll('.home-menu-tab a'), (a) => a.getAttribute('href'))).toEqual(['#category/12', '#post_type/key=servicios', '#home']);
+    expect(Array.from(screen.dom.querySelectorAll('.home-menu-tab a'), (a) => a.getAttribute('href'))).toEqual([
+      '#category/12',
+      '#post_type/key=servicios',
+      '#home',
+    ]);
     expect(screen.$('.home-see-all')?.getAttribute('href')).toBe('#post_type/key=promociones');
     expect(Array.from(screen.dom.querySelectorAll('.home-panel-all'), (a) => a.getAttribute('href'))).toEqual(['#category/12', '#home']);
     await vi.waitFor(() => expect(standing()).toHaveLength(3));

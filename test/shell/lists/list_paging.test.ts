@@ -28,7 +28,10 @@ describe('ListPaging', () => {
     vi.useFakeTimers();
     metrics = { scroll_y: 0, view_height: 800, doc_height: 5000 };
     asked = [];
-    paging = new ListPaging((page, complete) => asked.push({ page, complete }), () => metrics);
+    paging = new ListPaging(
+      (page, complete) => asked.push({ page, complete }),
+      () => metrics,
+    );
     paging.start();
   });
   afterEach(() => {
@@ -93,7 +96,10 @@ describe('ListPaging', () => {
 
   it('a new paging stops the one before', () => {
     const other: number[] = [];
-    new ListPaging((page) => other.push(page), () => metrics).start();
+    new ListPaging(
+      (page) => other.push(page),
+      () => metrics,
+    ).start();
     answer({ ok: true });
     scroll();
     vi.advanceTimersByTime(100);

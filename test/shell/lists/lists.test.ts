@@ -31,8 +31,31 @@ describe('article address of a list item', () => {
 
 describe('carousel width tables', () => {
   it.each([
-    ['categories', CATEGORY_WIDTHS, [[124, 0], [125, 1], [390, 3], [1874, 14], [1875, 15], [4000, 15]]],
-    ['home panels', PANEL_WIDTHS, [[319, 0], [320, 1], [639, 1], [700, 2], [960, 3], [1000, 3], [3000, 3]]],
+    [
+      'categories',
+      CATEGORY_WIDTHS,
+      [
+        [124, 0],
+        [125, 1],
+        [390, 3],
+        [1874, 14],
+        [1875, 15],
+        [4000, 15],
+      ],
+    ],
+    [
+      'home panels',
+      PANEL_WIDTHS,
+      [
+        [319, 0],
+        [320, 1],
+        [639, 1],
+        [700, 2],
+        [960, 3],
+        [1000, 3],
+        [3000, 3],
+      ],
+    ],
   ] as const)('%s: items by window width', (_what, table, cases) => {
     for (const [width, items] of cases) expect([width, items_at(table, width)]).toEqual([width, items]);
   });
@@ -83,9 +106,19 @@ describe('validity lines', () => {
   };
 
   it.each([
-    ['promotion', { show_promotion: true, start_promo: '2026-03-01', end_promo: '2026-04-30' }, {}, ['Vigente desde: 01/mar/2026', 'Expira el: 30/abr/2026', 'Actualizado el: 10/feb/2026']],
+    [
+      'promotion',
+      { show_promotion: true, start_promo: '2026-03-01', end_promo: '2026-04-30' },
+      {},
+      ['Vigente desde: 01/mar/2026', 'Expira el: 30/abr/2026', 'Actualizado el: 10/feb/2026'],
+    ],
     ['service without a suspension', { show_service: 1, end_valid: '' }, {}, ['Vigente desde: 05/ene/2026', 'Actualizado el: 10/feb/2026']],
-    ['service suspended', { show_service: true, end_valid: '2026-06-01' }, {}, ['Vigente desde: 05/ene/2026', 'Actualizado el: 10/feb/2026', 'Suspendido en: 01/jun/2026']],
+    [
+      'service suspended',
+      { show_service: true, end_valid: '2026-06-01' },
+      {},
+      ['Vigente desde: 05/ene/2026', 'Actualizado el: 10/feb/2026', 'Suspendido en: 01/jun/2026'],
+    ],
     ['default without expiry', { show_default: '1' }, {}, ['Actualizado el: 10/feb/2026']],
     ['default with expiry', { show_default: true }, { date_expiration: '2026-12-31' }, ['Actualizado el: 10/feb/2026', 'Expira el: 31/dic/2026']],
     ['no date reads as empty', { show_promotion: true }, { updated_at: null }, ['Vigente desde: ', 'Expira el: ', 'Actualizado el: ']],

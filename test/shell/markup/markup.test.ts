@@ -86,7 +86,10 @@ describe('v-markup before the sanitiser', () => {
     const holder = document.createElement('div');
     const rewrite = (nodes: DocumentFragment) => nodes.firstElementChild?.classList.add('wrapped');
     const el = document.createElement('div');
-    createApp(() => [withDirectives(h('p'), [[vMarkup, { html: '<b>ya</b><img src=x onerror="window.__hit=1">', rewrite }]]), withDirectives(h('section'), [[vMarkup, holder]])]).mount(el);
+    createApp(() => [
+      withDirectives(h('p'), [[vMarkup, { html: '<b>ya</b><img src=x onerror="window.__hit=1">', rewrite }]]),
+      withDirectives(h('section'), [[vMarkup, holder]]),
+    ]).mount(el);
     expect(el.innerHTML).toBe('<p></p><section></section>');
     await arrive();
     expect(el.querySelector('p')!.innerHTML).toBe('<b class="wrapped">ya</b><img src="x">');

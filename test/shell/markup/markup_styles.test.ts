@@ -26,7 +26,10 @@ describe('strip_overlay_styles', () => {
     ['--p: fixed; position: var(--p)', ''],
     ['width: attr(data-w type(<length>))', ''],
     // What articles need stays as written.
-    ['color: #333; background-color: rgb(1, 2, 3); text-align: center; width: 50%; margin-left: 12px', 'color: #333; background-color: rgb(1, 2, 3); text-align: center; width: 50%; margin-left: 12px'],
+    [
+      'color: #333; background-color: rgb(1, 2, 3); text-align: center; width: 50%; margin-left: 12px',
+      'color: #333; background-color: rgb(1, 2, 3); text-align: center; width: 50%; margin-left: 12px',
+    ],
     ['font-family: "a;b"; background: url(x;y.png) no-repeat', 'font-family: "a;b"; background: url(x;y.png) no-repeat'],
     ['background-attachment: fixed', 'background-attachment: fixed'],
     ['', ''],

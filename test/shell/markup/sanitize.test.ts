@@ -13,7 +13,9 @@ function assert_inert(markup: string): void {
   const box = document.createElement('div');
   box.appendChild(sanitize_html(markup));
   for (const el of Array.from(box.querySelectorAll('*'))) {
-    expect(['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'FORM', 'SVG', 'MATH', 'BASE', 'META', 'LINK', 'TEMPLATE', 'NOSCRIPT']).not.toContain(el.nodeName.toUpperCase());
+    expect(['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'FORM', 'SVG', 'MATH', 'BASE', 'META', 'LINK', 'TEMPLATE', 'NOSCRIPT']).not.toContain(
+      el.nodeName.toUpperCase(),
+    );
     for (const attr of Array.from(el.attributes)) {
       expect(attr.name).not.toMatch(/^on|^srcdoc$|^formaction$|^xlink:href$/i);
       if (['href', 'src', 'action', 'poster'].includes(attr.name)) expect(attr.value.replace(/\s/g, '')).not.toMatch(/^(javascript|vbscript|data:text)/i);
@@ -33,7 +35,10 @@ describe('the short-text profile', () => {
     // Formatting and links as the callers write them.
     ['Hecho.<br><b>uno</b> <i>dos</i> <u>tres</u> <strong>4</strong> <em>5</em>', 'Hecho.<br><b>uno</b> <i>dos</i> <u>tres</u> <strong>4</strong> <em>5</em>'],
     ['<p>Lista:</p><ul><li>a</li></ul><ol><li>b</li></ol>', '<p>Lista:</p><ul><li>a</li></ul><ol><li>b</li></ol>'],
-    ['<a href="#page/1" target="_blank" title="ver">ver</a> <a href="javascript:alert(1)">no</a>', '<a href="#page/1" target="_blank" title="ver">ver</a> <a>no</a>'],
+    [
+      '<a href="#page/1" target="_blank" title="ver">ver</a> <a href="javascript:alert(1)">no</a>',
+      '<a href="#page/1" target="_blank" title="ver">ver</a> <a>no</a>',
+    ],
     // No free styles, ids or classes; other elements give up their content only.
     ['<b style="position:fixed" id="box-content" class="preload">x</b>', '<b>x</b>'],
     ['<div><span>a</span><img src="x.png"><table><tr><td>c</td></tr></table></div>', 'ac'],
@@ -111,11 +116,17 @@ describe('sanitize_html', () => {
   it.each([
     // Another site's frame, laid out as a look-alike form: a link to its address, opened outside.
     [OVERLAY, 'Clave<div style="top:0; left:0"><a href="https://example.org/" target="_blank" rel="noopener noreferrer">https://example.org/</a></div>'],
-    ['<iframe class="use_plugin" src="//www.video.test/embed/1?a=1&amp;b=2" width="600"></iframe>', '<a href="https://www.video.test/embed/1?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">https://www.video.test/embed/1?a=1&amp;b=2</a>'],
+    [
+      '<iframe class="use_plugin" src="//www.video.test/embed/1?a=1&amp;b=2" width="600"></iframe>',
+      '<a href="https://www.video.test/embed/1?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">https://www.video.test/embed/1?a=1&amp;b=2</a>',
+    ],
     // A frame without a web address leaves nothing.
     ['a<iframe src="/index.html"></iframe><iframe srcdoc="<b>x</b>"></iframe><iframe src="javascript:alert(1)"></iframe>b', 'ab'],
     // The rest of what a comment may hold stays as in an article.
-    ['<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>', '<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>'],
+    [
+      '<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>',
+      '<p style="color: #c00">x</p><img src="https://kelo.bo/a.png" alt="a"><a href="https://kelo.bo/p">w</a>',
+    ],
   ])('a comment keeps no frame: %s', (markup, kept) => {
     expect(html_of(markup, 'comment')).toBe(kept);
   });
@@ -150,7 +161,7 @@ describe('what an editor sends', () => {
     expect(editor_styles(style)).toBe(kept);
   });
 
-  it('keeps the headings of the comment editor only, and nothing but the buttons\' markup', () => {
+  it("keeps the headings of the comment editor only, and nothing but the buttons' markup", () => {
     const markup = '<h3>T</h3><p><b>b</b><em>i</em><table><tr><td>c</td></tr></table><video src="https://v.test/1"></video></p>';
     expect(sanitize_outgoing(markup, 'comment')).toBe('<h3>T</h3><p>bic</p>');
     expect(sanitize_outgoing(markup, 'share')).toBe('T<p>bic</p>');
@@ -251,7 +262,9 @@ describe('v-markup', () => {
     [{ text: true }, '<p>a</p>'],
   ])('with the modifiers %o draws %s', (modifiers, drawn) => {
     const el = document.createElement('div');
-    const root = createApp(() => withDirectives(h('div'), [[vMarkup, '<p style="color:red">a<iframe src="https://x.test/"></iframe></p>', undefined, modifiers]]));
+    const root = createApp(() =>
+      withDirectives(h('div'), [[vMarkup, '<p style="color:red">a<iframe src="https://x.test/"></iframe></p>', undefined, modifiers]]),
+    );
     root.mount(el);
     expect(el.firstElementChild!.innerHTML).toBe(drawn);
     root.unmount();

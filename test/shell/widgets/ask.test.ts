@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { ask_confirm, ask_input } from '@/shell/widgets/dialog/ask';
 
-const button = (label: string) => Array.from(document.querySelectorAll<HTMLButtonElement>('.modal_dialog_footer button')).find((b) => b.textContent?.trim() === label)!;
+const button = (label: string) =>
+  Array.from(document.querySelectorAll<HTMLButtonElement>('.modal_dialog_footer button')).find((b) => b.textContent?.trim() === label)!;
 const open = () => document.querySelectorAll('dialog').length;
 
 async function settle(): Promise<void> {
@@ -38,7 +39,13 @@ describe('ask_confirm', () => {
 describe('ask_input', () => {
   it('an empty or blank name keeps the dialog open with its error; a name closes it and is handed over trimmed', async () => {
     const named = vi.fn();
-    ask_input({ title: 'Agregando carpeta', text: 'Escriba el nombre de la carpeta:', placeholder: 'Nombre de carpeta', empty_error: 'Tienes que escribir algo!', on_confirm: named });
+    ask_input({
+      title: 'Agregando carpeta',
+      text: 'Escriba el nombre de la carpeta:',
+      placeholder: 'Nombre de carpeta',
+      empty_error: 'Tienes que escribir algo!',
+      on_confirm: named,
+    });
     await settle();
     const field = document.querySelector<HTMLInputElement>('.ask_input_field')!;
     expect(field.placeholder).toBe('Nombre de carpeta');

@@ -40,7 +40,8 @@ const { Carousel, CATEGORY_WIDTHS, slides_per_view, to_breakpoints } = await imp
 
 function element(): HTMLElement {
   const el = document.createElement('div');
-  el.innerHTML = '<div class="swiper-wrapper"></div><div class="swiper-pagination"><span class="swiper-pagination-bullet"></span><span class="swiper-pagination-bullet"></span></div>';
+  el.innerHTML =
+    '<div class="swiper-wrapper"></div><div class="swiper-pagination"><span class="swiper-pagination-bullet"></span><span class="swiper-pagination-bullet"></span></div>';
   document.body.appendChild(el);
   return el;
 }
@@ -65,7 +66,9 @@ describe('Carousel', () => {
 
   it('builds with the modules its options need, takes itself down, and rebuilds on the same element', async () => {
     const el = element();
-    const carousel = new Carousel((target) => ({ options: { autoplay: { delay: 8000 }, pagination: { el: target.querySelector<HTMLElement>('.swiper-pagination') } } }));
+    const carousel = new Carousel((target) => ({
+      options: { autoplay: { delay: 8000 }, pagination: { el: target.querySelector<HTMLElement>('.swiper-pagination') } },
+    }));
     expect(await carousel.mount(el)).toBe(true);
     expect(built[0].options.modules).toEqual(['Pagination']);
     expect(built[0].options.autoplay).toBeUndefined();
@@ -107,7 +110,9 @@ describe('Carousel', () => {
   it('lays the slides out as Swiper will while it loads: as many per view as the window gives, with their gaps', async () => {
     const el = element();
     el.querySelector('.swiper-wrapper')!.innerHTML = '<div class="swiper-slide"></div><div class="swiper-slide"></div>';
-    const carousel = new Carousel({ options: { slidesPerView: 1, spaceBetween: 8, breakpoints: { 0: { slidesPerView: 1 }, 250: { slidesPerView: 2 }, 5000: { slidesPerView: 9 } } } });
+    const carousel = new Carousel({
+      options: { slidesPerView: 1, spaceBetween: 8, breakpoints: { 0: { slidesPerView: 1 }, 250: { slidesPerView: 2 }, 5000: { slidesPerView: 9 } } },
+    });
     const mounting = carousel.mount(el);
     const slide = el.querySelector<HTMLElement>('.swiper-slide')!;
     // The page's window is 1024 px wide: two slides per view.

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  IVA, PROMEDIO, REMESAS, calculate, confirm_averaging, empty_months, open_averaging, refresh_months, result_line,
+  IVA,
+  PROMEDIO,
+  REMESAS,
+  calculate,
+  confirm_averaging,
+  empty_months,
+  open_averaging,
+  refresh_months,
+  result_line,
   type AveragingKind,
 } from '@/simulador/calc/averaging';
 import type { Entry } from '@/simulador/calc/values';
@@ -18,16 +26,79 @@ describe('calculate', () => {
   it.each([
     // [kind, typed months in order, months afterwards, result]
     ['remittances: month 1 fills all', REMESAS, [[1, 300]], [300, 300, 300, 300, 300, 300], 300],
-    ['remittances: then month 4 fills 5 and 6', REMESAS, [[1, 300], [4, 600]], [300, 300, 300, 600, 600, 600], 450],
+    [
+      'remittances: then month 4 fills 5 and 6',
+      REMESAS,
+      [
+        [1, 300],
+        [4, 600],
+      ],
+      [300, 300, 300, 600, 600, 600],
+      450,
+    ],
     ['remittances: month 2 with month 1 empty', REMESAS, [[2, 150]], [null, 150, 150, 150, 150, 150], 125],
-    ['remittances: clearing month 1 empties all', REMESAS, [[1, 300], [1, '']], ['', '', '', '', '', ''], 0],
-    ['remittances: the last month copies nothing', REMESAS, [[1, 60], [6, 0]], [60, 60, 60, 60, 60, 0], 50],
+    [
+      'remittances: clearing month 1 empties all',
+      REMESAS,
+      [
+        [1, 300],
+        [1, ''],
+      ],
+      ['', '', '', '', '', ''],
+      0,
+    ],
+    [
+      'remittances: the last month copies nothing',
+      REMESAS,
+      [
+        [1, 60],
+        [6, 0],
+      ],
+      [60, 60, 60, 60, 60, 0],
+      50,
+    ],
     ['remittances: a negative sum averages 0', REMESAS, [[1, -10]], [-10, -10, -10, -10, -10, -10], 0],
-    ['remittances: text that is no number counts 0', REMESAS, [[1, 60], [6, 'x']], [60, 60, 60, 60, 60, 'x'], 50],
-    ['IVA: 100, 100, 101', IVA, [[1, 100], [3, 101]], [100, 100, 101], 60.2],
-    ['instalments: month 1 then month 2', PROMEDIO, [[1, 300], [2, 600]], [300, 600, 600], 500],
+    [
+      'remittances: text that is no number counts 0',
+      REMESAS,
+      [
+        [1, 60],
+        [6, 'x'],
+      ],
+      [60, 60, 60, 60, 60, 'x'],
+      50,
+    ],
+    [
+      'IVA: 100, 100, 101',
+      IVA,
+      [
+        [1, 100],
+        [3, 101],
+      ],
+      [100, 100, 101],
+      60.2,
+    ],
+    [
+      'instalments: month 1 then month 2',
+      PROMEDIO,
+      [
+        [1, 300],
+        [2, 600],
+      ],
+      [300, 600, 600],
+      500,
+    ],
     ['instalments: month 2 with month 1 empty', PROMEDIO, [[2, 150]], [null, 150, 150], 100],
-    ['instalments: 100, 100, 101', PROMEDIO, [[1, 100], [3, 101]], [100, 100, 101], 100.33],
+    [
+      'instalments: 100, 100, 101',
+      PROMEDIO,
+      [
+        [1, 100],
+        [3, 101],
+      ],
+      [100, 100, 101],
+      100.33,
+    ],
   ] as [string, AveragingKind, [number, Entry][], Entry[], number][])('%s', (_, kind, steps, months, result) => {
     const d = typed(kind, ...steps);
     expect(Object.values(d.months)).toEqual(months);
@@ -35,9 +106,30 @@ describe('calculate', () => {
   });
 
   it.each([
-    [REMESAS, [[1, 300], [4, 600]], 'Promedio: 450'],
-    [IVA, [[1, 100], [3, 101]], 'Promedio: 100.33 x 0,60 = 60.2'],
-    [PROMEDIO, [[1, 100], [3, 101]], 'Promedio: 100.33'],
+    [
+      REMESAS,
+      [
+        [1, 300],
+        [4, 600],
+      ],
+      'Promedio: 450',
+    ],
+    [
+      IVA,
+      [
+        [1, 100],
+        [3, 101],
+      ],
+      'Promedio: 100.33 x 0,60 = 60.2',
+    ],
+    [
+      PROMEDIO,
+      [
+        [1, 100],
+        [3, 101],
+      ],
+      'Promedio: 100.33',
+    ],
   ] as [AveragingKind, [number, Entry][], string][])('result line %s', (kind, steps, line) => {
     expect(result_line(typed(kind, ...steps))).toBe(line);
   });

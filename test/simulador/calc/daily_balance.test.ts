@@ -4,9 +4,8 @@ vi.hoisted(() => {
   process.env.TZ = 'America/Santiago';
 });
 
-const {
-  changeFechaInicio, changeOrder, confirmOption, fillDates, reset_daily, reset_daily_list, showExtractos, start_daily,
-} = await import('@/simulador/calc/daily_balance');
+const { changeFechaInicio, changeOrder, confirmOption, fillDates, reset_daily, reset_daily_list, showExtractos, start_daily } =
+  await import('@/simulador/calc/daily_balance');
 const { start_chart_rows } = await import('@/simulador/calc/chart');
 const ex = await import('@/simulador/calc/extractos');
 const { line } = await import('./fixtures');
@@ -134,7 +133,10 @@ describe('OK and Cancelar', () => {
       user: ex.start_user(),
       selected_plans: [line(150, 3)],
       chart: start_chart_rows(),
-      brackets: [{ bs: 100, dolares: 300 }, { bs: 200, dolares: 500 }],
+      brackets: [
+        { bs: 100, dolares: 300 },
+        { bs: 200, dolares: 500 },
+      ],
       daily: start_daily(created),
     };
     const dialog = showExtractos(t.daily, later);

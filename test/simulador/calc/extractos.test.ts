@@ -6,7 +6,10 @@ import { cities, reset_user, start_user, updateChart, type ExtractosTab, type Ex
 import type { Entry } from '@/simulador/calc/values';
 import { line } from './fixtures';
 
-const brackets = [{ bs: 100, dolares: 300 }, { bs: 200, dolares: 500 }];
+const brackets = [
+  { bs: 100, dolares: 300 },
+  { bs: 200, dolares: 500 },
+];
 
 function tab(user: Partial<ExtractosUser>, ...lines: [number, Entry][]): ExtractosTab {
   const t: ExtractosTab = {
@@ -21,9 +24,19 @@ function tab(user: Partial<ExtractosUser>, ...lines: [number, Entry][]): Extract
 }
 
 describe('bracket lookups', () => {
-  const both = [{ bs: null, ingreso: 1, extracto: 1 }, { bs: 100, ingreso: 120, extracto: 80 }, { bs: 200, ingreso: null, extracto: 90 }];
+  const both = [
+    { bs: null, ingreso: 1, extracto: 1 },
+    { bs: 100, ingreso: 120, extracto: 80 },
+    { bs: 200, ingreso: null, extracto: 90 },
+  ];
   it.each([
-    [50, 300, 120, 80], [100, 300, 120, 80], [100.01, 500, 0, 90], [200, 500, 0, 90], [250, 0, 0, 0], [null, 300, 120, 80], [-5, 300, 120, 80],
+    [50, 300, 120, 80],
+    [100, 300, 120, 80],
+    [100.01, 500, 0, 90],
+    [200, 500, 0, 90],
+    [250, 0, 0, 0],
+    [null, 300, 120, 80],
+    [-5, 300, 120, 80],
   ])('tariff %j: %s $us balance; %s income, %s balance in the joint table', (tarifa, dolares, ingreso, extracto) => {
     expect(findDollarsForBs(brackets, tarifa)).toBe(dolares);
     expect(findIngresosForBs(both, tarifa)).toBe(ingreso);
@@ -37,7 +50,17 @@ describe('recompute', () => {
     [640, cities[0], [[150, 3]], 650, -10, 'No Califica'],
     [650, cities[0], [[150, 3]], 650, 0, 'Si Califica'],
     [552.5, cities[1], [[150, 3]], 552.5, 0, 'Si Califica'],
-    [500, cities[0], [[150, 1], [90, 1.5]], 612.5, -112.5, 'No Califica'],
+    [
+      500,
+      cities[0],
+      [
+        [150, 1],
+        [90, 1.5],
+      ],
+      612.5,
+      -112.5,
+      'No Califica',
+    ],
     [100, cities[0], [[100, 1]], 300, -200, 'No Califica'],
     [9999, cities[0], [[250, 1]], null, null, ''],
     [null, cities[0], [[150, 3]], null, null, ''],

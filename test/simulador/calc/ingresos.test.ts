@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { calculate } from '@/simulador/calc/averaging';
 import { start_chart_rows } from '@/simulador/calc/chart';
 import {
-  calculateAdeudamiento, confirm_dialog, reset_user, searchIVA, searchRemesas, start_months, start_user, updateChart,
+  calculateAdeudamiento,
+  confirm_dialog,
+  reset_user,
+  searchIVA,
+  searchRemesas,
+  start_months,
+  start_user,
+  updateChart,
   type IngresosTab,
 } from '@/simulador/calc/ingresos';
 import type { Entry } from '@/simulador/calc/values';
@@ -19,7 +26,16 @@ const labels = (t: IngresosTab) => t.chart.map((r) => r.label);
 
 describe('percentage by the highest line fee', () => {
   it.each([
-    [0, 0], [null, 0], [1, 8], [140, 8], [140.5, 9], [259, 9], [259.01, 10], [399, 10], [399.5, 13], [5000, 13],
+    [0, 0],
+    [null, 0],
+    [1, 8],
+    [140, 8],
+    [140.5, 9],
+    [259, 9],
+    [259.01, 10],
+    [399, 10],
+    [399.5, 13],
+    [5000, 13],
   ])('%j Bs: %s %%', (tarifa, pct) => {
     expect(calculateAdeudamiento(tarifa)).toBe(pct);
   });
@@ -31,7 +47,18 @@ describe('recompute', () => {
     ['1000 against one 200 Bs line', 1000, [[200, 1]], 9, 90, 'No Califica', ['Endeudamiento (90)', 'Ingresos (910)']],
     ['2000 against 180 Bs: equal qualifies', 2000, [[180, 1]], 9, 180, 'Si Califica', ['Endeudamiento (180)', 'Ingresos (1820)']],
     ['1999 against 180 Bs', 1999, [[180, 1]], 9, 179.91, 'No Califica', ['Endeudamiento (179.91)', 'Ingresos (1819.09)']],
-    ['every line at quantity 0', 1500, [[200, 0], [90, 0]], 0, 0, '', ['Endeudamiento (0)', 'Ingresos (1500)']],
+    [
+      'every line at quantity 0',
+      1500,
+      [
+        [200, 0],
+        [90, 0],
+      ],
+      0,
+      0,
+      '',
+      ['Endeudamiento (0)', 'Ingresos (1500)'],
+    ],
     ['an empty income', null, [[200, 1]], 9, 0, '', ['Endeudamiento (0)', 'Ingresos (0)']],
     ['a negative income', -500, [[200, 1]], 9, 0, '', ['Endeudamiento (0)', 'Ingresos (-500)']],
     ['no lines', 1000, [], 0, 0, '', ['Endeudamiento (0)', 'Ingresos (1000)']],
@@ -95,7 +122,16 @@ describe('averaging dialogs and the tab', () => {
     const t = tab(1000, [200, 1]);
     t.remesas.mes1 = 300;
     t.user = reset_user();
-    expect(t.user).toMatchObject({ ingreso: null, porcentaje: 0, total: 0, calificable: false, califica: false, califica_text: '', totalAdeudamiento: null, tarifa_basica_mayor: null });
+    expect(t.user).toMatchObject({
+      ingreso: null,
+      porcentaje: 0,
+      total: 0,
+      calificable: false,
+      califica: false,
+      califica_text: '',
+      totalAdeudamiento: null,
+      tarifa_basica_mayor: null,
+    });
     expect(searchRemesas(t).result).toBe(50);
   });
 });

@@ -4,11 +4,7 @@ import { lookup_outcome, read_crm, read_params, tab_tables } from '@/simulador/c
 const answer = {
   status: 'success',
   plan_columns: [{ id: 'nombre', name: 'Plan' }, { id: 'mensual', name: 'Tarifa' }, 'x'],
-  plans: [
-    { nombre: 'Kelo 40', mensual: 40, tipo: 'pospago', mb: '500 MB', credito: 20, extra: { a: 1 } },
-    { nombre: 'Oculto', mensual: '60', tipo: '' },
-    7,
-  ],
+  plans: [{ nombre: 'Kelo 40', mensual: 40, tipo: 'pospago', mb: '500 MB', credito: 20, extra: { a: 1 } }, { nombre: 'Oculto', mensual: '60', tipo: '' }, 7],
   addons: [
     {
       plan: 'Datos',
@@ -16,7 +12,10 @@ const answer = {
       values: [{ nombre: 'Ninguno' }, { nombre: 'Noche', mensual: 10, mb: 'Ilimitado', 'minutos-bs': '30 min', crdito: 5 }],
     },
   ],
-  extractos: [{ bs: 100, dolares: 300 }, { bs: '200', dolares: 500 }],
+  extractos: [
+    { bs: 100, dolares: 300 },
+    { bs: '200', dolares: 500 },
+  ],
   extractos_ingresos: [{ bs: 100, ingreso: 120, extracto: 80 }],
   resumen: '<p>Resumen</p>',
 };
@@ -25,7 +24,10 @@ describe('read_params', () => {
   const p = read_params(answer);
 
   it('reads plans, wrong-typed members as empty and leaves out list members that are no record', () => {
-    expect(p.plan_columns).toEqual([{ id: 'nombre', name: 'Plan' }, { id: 'mensual', name: 'Tarifa' }]);
+    expect(p.plan_columns).toEqual([
+      { id: 'nombre', name: 'Plan' },
+      { id: 'mensual', name: 'Tarifa' },
+    ]);
     expect(p.plans).toHaveLength(2);
     expect(p.plans[0]).toMatchObject({ nombre: 'Kelo 40', mensual: 40, tipo: 'pospago', mb: '500 MB', credito: 20 });
     expect(p.plans[0].cells).toEqual({ nombre: 'Kelo 40', mensual: '40', tipo: 'pospago', mb: '500 MB', credito: '20' });
@@ -43,7 +45,10 @@ describe('read_params', () => {
   });
 
   it('reads bracket bounds that are no number as none', () => {
-    expect(p.extractos).toEqual([{ bs: 100, dolares: 300 }, { bs: null, dolares: 500 }]);
+    expect(p.extractos).toEqual([
+      { bs: 100, dolares: 300 },
+      { bs: null, dolares: 500 },
+    ]);
   });
 
   it.each([null, 'x', [], { plans: 'x', addons: [{ values: 3 }], status: 1 }])('never throws on %j', (bad) => {

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addPlan, changeAddOn, changePlan, chosen_addon, line_totals, menu_plans, remove_line, reviewQuantity,
-  totalCredito, totalMB, totalMinutos, totalRow, type PlanLine,
+  addPlan,
+  changeAddOn,
+  changePlan,
+  chosen_addon,
+  line_totals,
+  menu_plans,
+  remove_line,
+  reviewQuantity,
+  totalCredito,
+  totalMB,
+  totalMinutos,
+  totalRow,
+  type PlanLine,
 } from '@/simulador/calc/plan_lines';
 import { group, line, plan } from './fixtures';
 
@@ -34,7 +45,16 @@ describe('line amounts', () => {
 
   it.each([
     // [plan credito, add-on rows, quantity, minutes, credit]
-    [20, [{ 'minutos-bs': '30 min', crdito: '15 Bs' }, { 'minutos-bs': 20, crdito: 5 }], 2, 100, 80],
+    [
+      20,
+      [
+        { 'minutos-bs': '30 min', crdito: '15 Bs' },
+        { 'minutos-bs': 20, crdito: 5 },
+      ],
+      2,
+      100,
+      80,
+    ],
     ['sin credito', [{ 'minutos-bs': 'ilimitados', crdito: 'bono' }], 3, 0, 0],
     [10, [{ 'minutos-bs': 30 }], null, 0, 0],
     [10, [{ 'minutos-bs': 30, crdito: 4 }], 1.99, 30, 14],
@@ -84,7 +104,10 @@ describe('plan line operations', () => {
   });
 
   it('lists the choosable plans by their place in the whole list', () => {
-    expect(menu_plans(plans).map((p) => [p.plan.nombre, p.index])).toEqual([['A', 0], ['C', 2]]);
+    expect(menu_plans(plans).map((p) => [p.plan.nombre, p.index])).toEqual([
+      ['A', 0],
+      ['C', 2],
+    ]);
   });
 
   it('changes the plan keeping quantity and add-ons, and ignores a position outside the list', () => {
@@ -106,7 +129,13 @@ describe('plan line operations', () => {
 
   it('keeps a quantity as entered and reads anything that is no number as blank', () => {
     const l = line(40, 1);
-    for (const [entered, kept] of [[0, 0], [-2, -2], [1.5, 1.5], ['', null], ['abc', null]] as const) {
+    for (const [entered, kept] of [
+      [0, 0],
+      [-2, -2],
+      [1.5, 1.5],
+      ['', null],
+      ['abc', null],
+    ] as const) {
       reviewQuantity(l, entered);
       expect(l.quantity).toBe(kept);
     }

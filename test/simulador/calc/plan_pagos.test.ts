@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { calculate } from '@/simulador/calc/averaging';
 import { start_chart_rows } from '@/simulador/calc/chart';
 import {
-  calculateAdeudamiento, confirm_dialog, reset_user, searchPlanDePagos, start_months, start_user, updateChart,
+  calculateAdeudamiento,
+  confirm_dialog,
+  reset_user,
+  searchPlanDePagos,
+  start_months,
+  start_user,
+  updateChart,
   type PlanPagosTab,
 } from '@/simulador/calc/plan_pagos';
 import type { Entry } from '@/simulador/calc/values';
@@ -17,7 +23,12 @@ function tab(ingreso: Entry, conyugue: boolean, ...lines: [number, Entry][]): Pl
 
 describe('percentage by the counted amount', () => {
   it.each([
-    [100, 0, 10], [100, 1000, 10], [100, 1000.5, 15], [100, 3000, 15], [100, 3000.5, 20], [0, 5000, 0],
+    [100, 0, 10],
+    [100, 1000, 10],
+    [100, 1000.5, 15],
+    [100, 3000, 15],
+    [100, 3000.5, 20],
+    [0, 5000, 0],
   ])('total %s, amount %s: %s %%', (total, b, pct) => {
     expect(calculateAdeudamiento(total, b)).toBe(pct);
   });

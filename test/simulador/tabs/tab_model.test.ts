@@ -73,7 +73,10 @@ describe('plan lines', () => {
     tab.removePlan(0);
     const [confirm] = sim.dialogs.open;
     expect([confirm.name, confirm.locked, confirm.scope.title, confirm.scope.message]).toEqual([
-      'modalConfirm', true, 'Confirmación', 'Esta seguro que desea eliminar esta fila ?',
+      'modalConfirm',
+      true,
+      'Confirmación',
+      'Esta seguro que desea eliminar esta fila ?',
     ]);
     confirm.scope.cancel();
     expect([sim.dialogs.open.length, tab.selected_plans.length]).toEqual([0, 2]);
@@ -100,7 +103,7 @@ describe('plan lines', () => {
 });
 
 describe('customer lookup', () => {
-  it('sends the shared chosen type and the tab\'s own typed number; its panel shows in every tab', () => {
+  it("sends the shared chosen type and the tab's own typed number; its panel shows in every tab", () => {
     const { sim, lookups } = simulator();
     const { extractos, ingresos } = make_tabs(sim);
     extractos.changeDocument(extractos.kind.document_types![2]);
@@ -129,8 +132,18 @@ describe('customer lookup', () => {
   });
 
   it.each([
-    ['nothing found: the Aviso, and the previous customer stays', { status: 'success', data: { title: 'T', message: '' } }, 'No se encontraron resultados.', 'Anterior'],
-    ['an answer without "success": the Aviso, and the panel is emptied', { status: 'error', data: customer('Otro').data }, 'No se pudo realizar la búsqueda del cliente. Intente nuevamente.', undefined],
+    [
+      'nothing found: the Aviso, and the previous customer stays',
+      { status: 'success', data: { title: 'T', message: '' } },
+      'No se encontraron resultados.',
+      'Anterior',
+    ],
+    [
+      'an answer without "success": the Aviso, and the panel is emptied',
+      { status: 'error', data: customer('Otro').data },
+      'No se pudo realizar la búsqueda del cliente. Intente nuevamente.',
+      undefined,
+    ],
     ['a malformed answer counts as one without "success"', 'basura', 'No se pudo realizar la búsqueda del cliente. Intente nuevamente.', undefined],
   ])('%s', (_, answer, message, shown) => {
     const { sim, lookups } = simulator();

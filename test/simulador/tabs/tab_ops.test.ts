@@ -53,7 +53,7 @@ describe('"Ingresos"', () => {
     expect(top<AveragingScope>(sim).resultLine()).toBe('Promedio: 125');
   });
 
-  it('the refresh icon empties the months and shows the result they give; only OK makes them the tab\'s', () => {
+  it("the refresh icon empties the months and shows the result they give; only OK makes them the tab's", () => {
     const { sim, tabs } = started();
     const tab = tabs.ingresos;
     tab.searchIVA();
@@ -76,7 +76,7 @@ describe('"Ingresos"', () => {
     expect([tab.user.ingreso, months(tab.iva)]).toEqual([0, [null, null, null]]);
   });
 
-  it('the reset keeps the months, turns the customer flag off in every tab and leaves the other tabs\' lines', () => {
+  it("the reset keeps the months, turns the customer flag off in every tab and leaves the other tabs' lines", () => {
     const { sim, lookups, tabs } = started();
     const tab = tabs.ingresos;
     tabs.plan_pagos.addPlan(tabs.plan_pagos.plans[2]);
@@ -105,11 +105,19 @@ describe('"Plan de Pagos"', () => {
     tab.setIngreso('2000');
     tab.setConyugue(true);
     expect([tab.user.porcentaje, tab.user.descuento, tab.user.totalAdeudamiento, tab.chart.map((r) => r.label)]).toEqual([
-      10, 50, 100, ['Endeudamiento (100)', 'Ingresos (900)'],
+      10,
+      50,
+      100,
+      ['Endeudamiento (100)', 'Ingresos (900)'],
     ]);
     tab.searchPlanDePagos();
     const d = top<AveragingScope>(sim);
-    expect([names(sim), d.title, d.message, d.refreshable]).toEqual([['modalPlanDePagos (locked)'], 'Promedio', 'Ingrese datos para los 3 primeros meses', false]);
+    expect([names(sim), d.title, d.message, d.refreshable]).toEqual([
+      ['modalPlanDePagos (locked)'],
+      'Promedio',
+      'Ingrese datos para los 3 primeros meses',
+      false,
+    ]);
     d.typeMonth(1, '300');
     d.typeMonth(2, '600');
     expect([months(tab.promedio), d.resultLine()]).toEqual([[300, 600, 600], 'Promedio: 500']);
@@ -130,7 +138,7 @@ describe('"Plan de Pagos"', () => {
   });
 });
 
-describe('the statement tabs\' fields', () => {
+describe("the statement tabs' fields", () => {
   it('a tariff typed while it is automatic is put back; untick the box and the next recompute takes it', () => {
     const { tabs } = started();
     const tab = tabs.extractos;
@@ -164,13 +172,17 @@ describe('the statement tabs\' fields', () => {
 });
 
 describe('the daily-balance dialog', () => {
-  it('opens locked on the tab\'s list of 62 days; 700 in the first row in Bs at 6.96 gives 100.57 at OK', () => {
+  it("opens locked on the tab's list of 62 days; 700 in the first row in Bs at 6.96 gives 100.57 at OK", () => {
     const { sim, tabs } = started(new Date(2026, 0, 15, 10));
     const tab = tabs.extractos;
     tab.showExtractos();
     const d = top<DailyScope>(sim);
     expect([names(sim), d.title, d.message, d.fechaText(), d.extractos.length]).toEqual([
-      ['modalExtractos (locked)'], 'Extractos', 'Calculo de extracto bancario', '15/01/2026', 62,
+      ['modalExtractos (locked)'],
+      'Extractos',
+      'Calculo de extracto bancario',
+      '15/01/2026',
+      62,
     ]);
     expect(d.extractos[0].day).toBe('jueves - 15 / 1 / 2026');
     d.typeDay(0, '700');

@@ -47,12 +47,26 @@ describe('reading the rate finder’s answers', () => {
 describe('the country and city boxes', () => {
   it('offers every named city after the "all" entry, each with its country', () => {
     expect(cities[0]).toEqual({ value: 'all', city: '-- Todas las Ciudades --', country: '' });
-    expect(cities.slice(1).map((c) => `${c.country}/${c.city}`)).toEqual(['Argentina/Buenos Aires', 'Argentina/Córdoba', 'Bolivia/La Paz', 'Bolivia/Santa Cruz', 'Chile/Santiago']);
+    expect(cities.slice(1).map((c) => `${c.country}/${c.city}`)).toEqual([
+      'Argentina/Buenos Aires',
+      'Argentina/Córdoba',
+      'Bolivia/La Paz',
+      'Bolivia/Santa Cruz',
+      'Chile/Santiago',
+    ]);
   });
 
   it.each([
     ['Bolivia in the middle', init.countries, ['Argentina', 'Bolivia', 'Chile'], 'Bolivia'],
-    ['no Bolivia', [{ country: 'Perú', cities: [] }, { country: 'Chile', cities: [] }], ['Perú', 'Chile'], 'Perú'],
+    [
+      'no Bolivia',
+      [
+        { country: 'Perú', cities: [] },
+        { country: 'Chile', cities: [] },
+      ],
+      ['Perú', 'Chile'],
+      'Perú',
+    ],
     ['no countries', [], [], ''],
   ])('lists the countries in the answer’s order and starts on Bolivia: %s', (_case, countries, names, first) => {
     expect([country_names(countries), default_country(countries)]).toEqual([names, first]);

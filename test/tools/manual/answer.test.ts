@@ -6,13 +6,23 @@ describe('reading the manual’s answers', () => {
     const got = read_manual({
       type_registers: [{ id: 1, title: 'Reclamo' }],
       areas: [{ id: 7, title: 'Internet Móvil', claim_id: 1 }],
-      motives: [{ id: 31, title: 'Cobro indebido', group: { id: 7, title: 'Internet Móvil', claim: { id: '1' } }, content: '<p>a</p>', content_d: '<table></table>' }],
+      motives: [
+        { id: 31, title: 'Cobro indebido', group: { id: 7, title: 'Internet Móvil', claim: { id: '1' } }, content: '<p>a</p>', content_d: '<table></table>' },
+      ],
       sliders: [{ key: 'b_top1', title: 'Novedades', slides: [{ image: 'img/b1.png', title: 'Plazos', description: 'Nuevos plazos' }] }],
     });
     expect(got).toEqual({
       type_registers: [{ id: '1', title: 'Reclamo' }],
       areas: [{ id: '7', title: 'Internet Móvil', claim_id: '1' }],
-      motives: [{ id: '31', title: 'Cobro indebido', group: { id: '7', title: 'Internet Móvil', claim: { id: '1' } }, content: '<p>a</p>', content_d: '<table></table>' }],
+      motives: [
+        {
+          id: '31',
+          title: 'Cobro indebido',
+          group: { id: '7', title: 'Internet Móvil', claim: { id: '1' } },
+          content: '<p>a</p>',
+          content_d: '<table></table>',
+        },
+      ],
       sliders: [{ key: 'b_top1', title: 'Novedades', slides: [{ image: 'img/b1.png', title: 'Plazos', description: 'Nuevos plazos' }] }],
     });
   });

@@ -23,7 +23,9 @@ describe('reading the odeco answer', () => {
 
   it('removes the tags in a detached document, so nothing in them loads or runs', () => {
     const before = document.body.innerHTML;
-    const got = read_odeco({ holidays: [{ fecha: '2027-05-01', recordatorio: '<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>Día del Trabajo' }] });
+    const got = read_odeco({
+      holidays: [{ fecha: '2027-05-01', recordatorio: '<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>Día del Trabajo' }],
+    });
     expect(got.holidays[0].recordatorio).toBe('Día del Trabajo');
     expect((window as { __hit?: number }).__hit).toBeUndefined();
     expect(document.body.innerHTML).toBe(before);
@@ -35,7 +37,13 @@ describe('reading the odeco answer', () => {
     ['lists and counts of the wrong type', { holidays: 'ninguno', day_period: true, day_period_max: null }, [], 0, 0],
     ['counts as digits', { day_period: '10', day_period_max: ' 5 ' }, [], 10, 5],
     ['counts that are not whole', { day_period: -2, day_period_max: 2.5 }, [], 0, 0],
-    ['holidays that are not records, and wrong members', { holidays: [null, 'x', { fecha: 20270101, recordatorio: {} }] }, [{ fecha: '20270101', recordatorio: '' }], 0, 0],
+    [
+      'holidays that are not records, and wrong members',
+      { holidays: [null, 'x', { fecha: 20270101, recordatorio: {} }] },
+      [{ fecha: '20270101', recordatorio: '' }],
+      0,
+      0,
+    ],
   ])('%s reads as empty', (_case, answer, holidays, day_period, day_period_max) => {
     expect(read_odeco(answer)).toEqual({ holidays, day_period, day_period_max });
   });

@@ -14,7 +14,10 @@ describe("the simulator's log of failed requests", () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     install_failure_log();
     install_failure_log();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { status: 500 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('x', { status: 500 })),
+    );
     const { get_padded_json } = await import('@/platform/http');
     const secret = 'https://kb.kelo.test/mobile_api2/?arg2=' + encodeURIComponent('{"login":{"password":"Kelo2026!"}}');
     await expect(get_padded_json(secret)).rejects.toThrow();

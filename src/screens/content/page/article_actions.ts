@@ -161,12 +161,17 @@ export class ArticleActions {
 
   send_comment(): void {
     const body = comment_form(this.textarea_comment(), this.attachs());
-    act(this.#host, get_params('post_add_comment', { post_id: this.#host.post.id() }), (_answer, error) => {
-      if (error) return;
-      this.editor.clear();
-      this.textarea_comment('');
-      this.attachs.remove_all();
-    }, { body });
+    act(
+      this.#host,
+      get_params('post_add_comment', { post_id: this.#host.post.id() }),
+      (_answer, error) => {
+        if (error) return;
+        this.editor.clear();
+        this.textarea_comment('');
+        this.attachs.remove_all();
+      },
+      { body },
+    );
   }
 
   /** A picture for the comment: inserted at the cursor once stored. */

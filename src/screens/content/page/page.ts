@@ -171,10 +171,15 @@ export class Page extends Screen {
     const ctx = article_context(this.dom, { settle: () => this.#draw?.finish() });
     this.#draw?.stop();
     this.sections_drawn(0);
-    const draw = draw_article(text(read.record.content), read.sections.map((s) => s.content), ctx, {
-      live: () => this.is_live(visit),
-      drawn: (count) => this.sections_drawn(count),
-    });
+    const draw = draw_article(
+      text(read.record.content),
+      read.sections.map((s) => s.content),
+      ctx,
+      {
+        live: () => this.is_live(visit),
+        drawn: (count) => this.sections_drawn(count),
+      },
+    );
     this.#draw = draw;
     this.post.reset(read.record);
     this.user_values(read.user_values);

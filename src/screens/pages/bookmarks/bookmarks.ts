@@ -17,16 +17,7 @@ import { zoom_step, zoom_width } from '@/shell/widgets/tree_zoom';
 import { search_pieces } from '@/shell/words';
 import { read_added_folder, read_page_bookmark } from './answer';
 import { TreeDrag, type Drop } from './drag';
-import {
-  find_entry,
-  move_after,
-  move_entry,
-  read_bookmarks,
-  remove_entry,
-  search_hits,
-  tree_order,
-  type BookmarkEntry,
-} from './entry';
+import { find_entry, move_after, move_entry, read_bookmarks, remove_entry, search_hits, tree_order, type BookmarkEntry } from './entry';
 
 /** A revealed row's enclosing folders open this long after it was revealed. */
 export const REVEAL_EXPAND_MS = 360;

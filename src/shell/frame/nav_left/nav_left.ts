@@ -30,7 +30,6 @@ export interface TreeLink {
   path: string;
 }
 
-
 /** Reads the server's entries; what is not a record is left out, wrong members read as empty. */
 export function read_menu(list: unknown, depth = 0): MenuEntry[] {
   // The tree is three levels deep; the bound only guards against an answer that nests itself.

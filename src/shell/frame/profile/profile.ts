@@ -13,7 +13,6 @@ export const VALIDATION_DELAY_MS = 100;
 export const MISMATCH_TEXT = 'Las contraseñas no coinciden.';
 export const SEND_FAILED_TEXT = 'No se pudo guardar el perfil. Inténtelo de nuevo.';
 
-
 /** The one rule of the form: the confirmation equals the new password. */
 export function passwords_match(form: HTMLFormElement): boolean {
   const password = form.querySelector<HTMLInputElement>('#admin_user_password');

@@ -46,9 +46,7 @@ export class Login extends Screen {
         .get('password')
         .then((password) => this.password(password));
     }
-    const boxes = Array.from(this.dom.querySelectorAll<HTMLInputElement>('#form-login input[type="checkbox"]')).filter(
-      (box) => !box.dataset.toggle,
-    );
+    const boxes = Array.from(this.dom.querySelectorAll<HTMLInputElement>('#form-login input[type="checkbox"]')).filter((box) => !box.dataset.toggle);
     for (const box of boxes) box.dataset.toggle = '1';
     simpleCheckbox(boxes);
     this.dom.classList.remove('hide');

@@ -14,12 +14,7 @@ export const TOOLBARS: Record<EditorPreset, ToolbarGroup[]> = {
     [{ list: 'bullet' }, { list: 'ordered' }, { align: [] }],
     ['link', 'image', 'video', 'attach'],
   ],
-  share: [
-    ['bold', 'underline', 'clean'],
-    [{ color: [] }],
-    [{ list: 'bullet' }, { list: 'ordered' }, { align: [] }],
-    ['link', 'image', 'attach'],
-  ],
+  share: [['bold', 'underline', 'clean'], [{ color: [] }], [{ list: 'bullet' }, { list: 'ordered' }, { align: [] }], ['link', 'image', 'attach']],
 };
 
 /**

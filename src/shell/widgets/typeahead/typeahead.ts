@@ -58,7 +58,7 @@ export function highlight_parts(text: string, query: string): TextPart[] {
     }
   }
   const parts: TextPart[] = [];
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     let j = i;
     while (j < text.length && marks[j] === marks[i]) j++;
     parts.push({ text: text.slice(i, j), mark: marks[i] });

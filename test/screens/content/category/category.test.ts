@@ -27,7 +27,15 @@ const { stop_paging } = await import('@/shell/lists/paging');
 
 const post = (id: number, title = `Artículo ${id}`) => ({ id, title, section_of: '' });
 const page = (ids: number[], extra: Record<string, unknown> = {}) => ({
-  category: { id: 12, name: 'Planes', category_pages_count: 23, category_visits_count: 7, category_follower_count: 2, user_values: { followed: false }, permissions: { can_subscribe: true } },
+  category: {
+    id: 12,
+    name: 'Planes',
+    category_pages_count: 23,
+    category_visits_count: 7,
+    category_follower_count: 2,
+    user_values: { followed: false },
+    permissions: { can_subscribe: true },
+  },
   children: [{ id: 121, name: 'Planes pospago' }],
   pages: ids.map((id) => post(id)),
   pagination: { is_last: false },

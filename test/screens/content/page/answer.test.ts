@@ -19,7 +19,11 @@ describe('read_post', () => {
         faqs: { 0: 'no list' },
         download_files: [{ id: 1, filename: 'a.pdf' }, null],
         comments: [{ user: 'nadie', content: 5, answers: [{ user: { fullname: 'B' }, answers: [{ content: 'sin respuestas propias' }] }, 3] }],
-        breadcrumb: [{ type: 'home', title: 'Inicio' }, { type: '', title: 'Texto' }, { type: 'category', id: 12, title: { x: 1 } }],
+        breadcrumb: [
+          { type: 'home', title: 'Inicio' },
+          { type: '', title: 'Texto' },
+          { type: 'category', id: 12, title: { x: 1 } },
+        ],
         related_articles: [{ id: 501, title: 'Plan' }, []],
         permissions: { can_like: true, can_rating: 1, can_comments: '1', can_email: 'true', can_pdf: 'false', can_word: 0, use_thumbnail: {} },
         user_values: { rating: '4', liked: 1 },

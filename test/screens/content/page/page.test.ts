@@ -7,7 +7,12 @@ vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 // The viewer library is a browser matter; here it never arrives.
-vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
+vi.mock('@/screens/content/page/image_viewer', () => ({
+  load_viewer: () => new Promise(() => {}),
+  ImageViewers: class {
+    destroy() {}
+  },
+}));
 
 const { server } = await import('../../../fixtures/api');
 const { App: app } = await import('../../../fixtures/frame');

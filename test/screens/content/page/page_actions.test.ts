@@ -11,7 +11,12 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/shell/app', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/session/session_check', () => import('../../../fixtures/frame'));
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
-vi.mock('@/screens/content/page/image_viewer', () => ({ load_viewer: () => new Promise(() => {}), ImageViewers: class { destroy() {} } }));
+vi.mock('@/screens/content/page/image_viewer', () => ({
+  load_viewer: () => new Promise(() => {}),
+  ImageViewers: class {
+    destroy() {}
+  },
+}));
 vi.mock('@/shell/links', async (original) => ({ ...(await original<object>()), download_file: mocks.download_file }));
 // Uploads go through the shell's own helper; only the transfer is faked.
 vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()), post: mocks.post }));
@@ -60,7 +65,7 @@ const fill = (row: Element) => (row.querySelector('.stars_full') as HTMLElement)
 const notices = (kind: string) => Array.from(document.querySelectorAll(`.kelo-notice-${kind}`)).map((n) => n.querySelector('.kelo-notice-body')!.textContent);
 
 async function star(row: Element, n: number) {
-  (row.querySelectorAll<HTMLButtonElement>('.star_choice')[n - 1]).click();
+  row.querySelectorAll<HTMLButtonElement>('.star_choice')[n - 1].click();
   await settle();
 }
 
@@ -201,10 +206,7 @@ describe('the comment', () => {
   it('a picture goes into the editor, files are attached in upload order; removing one leaves it out of the form', async () => {
     const screen = await open();
     const insert = vi.spyOn(screen.editor, 'insert_image').mockImplementation(() => {});
-    mocks.post
-      .mockResolvedValueOnce(stored(1, 'plano.gif'))
-      .mockResolvedValueOnce(stored(2, 'uno.pdf'))
-      .mockResolvedValueOnce(stored(3, 'dos.pdf'));
+    mocks.post.mockResolvedValueOnce(stored(1, 'plano.gif')).mockResolvedValueOnce(stored(2, 'uno.pdf')).mockResolvedValueOnce(stored(3, 'dos.pdf'));
     await screen.sendFile(new File(['GIF89a'], 'plano.gif'));
     await vi.waitFor(() => expect(insert).toHaveBeenCalledWith(stored(1, 'plano.gif').file, 'plano.gif'));
     screen.addFileAttach(new File(['%PDF'], 'uno.pdf'));

@@ -12,8 +12,7 @@ function body_of(markup: string): HTMLElement {
 }
 
 // "key(child key(...) ...)", the shape of an index in one line.
-const shape = (entries: readonly IndexEntry[]): string =>
-  entries.map((e) => (e.children.length ? `${e.key}(${shape(e.children)})` : e.key)).join(' ');
+const shape = (entries: readonly IndexEntry[]): string => entries.map((e) => (e.children.length ? `${e.key}(${shape(e.children)})` : e.key)).join(' ');
 
 // The same shape, read back from the drawn list.
 function drawn_shape(list: Element): string {
@@ -37,8 +36,22 @@ describe('create_page_index', () => {
     ['an orphan is left out', [marker('a'), marker('x', 'nadie'), marker('b', 'a')], 'a(b)', 20],
     ['a marker that is its own parent is left out', [marker('s', 's'), marker('a')], 'a', 20],
     ['a child of a repeated key goes under the first', [marker('d'), marker('e'), marker('d'), marker('k', 'd')], 'd(k) e d', 1],
-    ['a reversed chain of 20 is placed whole', chain(20).reverse(), chain(20).map((_, i) => `m${i + 1}`).join('(') + ')'.repeat(19), 20],
-    ['past 20 passes the deepest is left out', chain(21).reverse(), chain(20).map((_, i) => `m${i + 1}`).join('(') + ')'.repeat(19), 20],
+    [
+      'a reversed chain of 20 is placed whole',
+      chain(20).reverse(),
+      chain(20)
+        .map((_, i) => `m${i + 1}`)
+        .join('(') + ')'.repeat(19),
+      20,
+    ],
+    [
+      'past 20 passes the deepest is left out',
+      chain(21).reverse(),
+      chain(20)
+        .map((_, i) => `m${i + 1}`)
+        .join('(') + ')'.repeat(19),
+      20,
+    ],
   ])('%s', (_what, markers, expected, passes) => {
     const body = body_of(markers.join('<p>texto</p>'));
     const index = create_page_index(Array.from(body.querySelectorAll('hr')));

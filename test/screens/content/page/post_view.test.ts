@@ -11,9 +11,17 @@ const lines = (options: unknown, created_at = '2025-11-03 10:15:00', date_expira
 
 describe('validity lines', () => {
   it.each([
-    ['show_new with its end', { show_new: true, start_promo: '2026-01-01', end_promo: '2026-02-01' }, ['Vigente desde: 01/ene/2026', 'Suspendido el: 01/feb/2026']],
+    [
+      'show_new with its end',
+      { show_new: true, start_promo: '2026-01-01', end_promo: '2026-02-01' },
+      ['Vigente desde: 01/ene/2026', 'Suspendido el: 01/feb/2026'],
+    ],
     ['show_new without an end', { show_new: true, start_promo: '2026-01-01', end_promo: '' }, ['Vigente desde: 01/ene/2026']],
-    ['show_promotion with its end', { show_promotion: true, start_promo: '2026-01-01', end_promo: '2026-03-31' }, ['Vigente desde: 01/ene/2026', 'Expira el: 31/mar/2026']],
+    [
+      'show_promotion with its end',
+      { show_promotion: true, start_promo: '2026-01-01', end_promo: '2026-03-31' },
+      ['Vigente desde: 01/ene/2026', 'Expira el: 31/mar/2026'],
+    ],
     ['show_promotion without a start', { show_promotion: true }, ['Vigente desde:']],
     ['show_service from the creation date', { show_service: true, end_valid: '2026-12-31' }, ['Vigente desde: 03/nov/2025', 'Suspendido en: 31/dic/2026']],
     ['show_service without an end', { show_service: true, end_valid: '' }, ['Vigente desde: 03/nov/2025']],
@@ -35,11 +43,17 @@ describe('status banner', () => {
     [{}, null],
     [null, null],
     ['success', null],
-    [{ class: 'success', title: 'Vigente' }, { class_name: 'label label-success', title: 'VIGENTE' }],
+    [
+      { class: 'success', title: 'Vigente' },
+      { class_name: 'label label-success', title: 'VIGENTE' },
+    ],
     [{ class: 'default' }, { class_name: 'label label-default', title: '' }],
     [{ title: 'Nuevo' }, { class_name: 'label label-', title: 'NUEVO' }],
     // One token behind the prefix: no other class of the page (a layer's) can be named.
-    [{ class: 'x preload', title: 1 }, { class_name: 'label label-xpreload', title: '1' }],
+    [
+      { class: 'x preload', title: 1 },
+      { class_name: 'label label-xpreload', title: '1' },
+    ],
     [{ class: '" onclick="x' }, { class_name: 'label label-onclickx', title: '' }],
   ])('%j gives %j', (label, expected) => {
     expect(status_banner(post({ label }).label())).toEqual(expected);

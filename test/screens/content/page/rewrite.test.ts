@@ -91,7 +91,10 @@ describe('images', () => {
   it.each([
     [{ width: '50%' }, { width: '50%' }],
     [{ width: '120' }, { width: '120px' }],
-    [{ width: '120px', height: '30' }, { width: '120px', height: '30px' }],
+    [
+      { width: '120px', height: '30' },
+      { width: '120px', height: '30px' },
+    ],
     [{ width: ' 64 ' }, { width: '64px' }],
     [{ width: '33.5%' }, { width: '33%' }],
     [{ height: '10%' }, { height: '10%' }],
@@ -100,7 +103,9 @@ describe('images', () => {
     [{ vspace: '4px' }, { marginTop: '4px', marginBottom: '4px' }],
     [{ vspace: 'x10' }, {}],
   ])('%j gives %j', (attrs, expected) => {
-    const list = Object.entries(attrs).map(([k, v]) => `${k}="${v}"`).join(' ');
+    const list = Object.entries(attrs)
+      .map(([k, v]) => `${k}="${v}"`)
+      .join(' ');
     const a = article(`<img src="https://kb.kelo.test/a.png" ${list}>`);
     rw.rewrite_markup(a.content);
     const style = a.body.querySelector('img')!.style;
@@ -130,7 +135,7 @@ describe('images', () => {
     for (const img of images) expect([img.style.display, img.style.marginLeft, img.style.marginRight]).toEqual([display, 'auto', 'auto']);
   });
 
-  it('reads every loaded image\'s width before it writes any style', () => {
+  it("reads every loaded image's width before it writes any style", () => {
     vi.useFakeTimers();
     const a = article('<img src="https://kb.kelo.test/a.png"><img src="https://kb.kelo.test/b.png">');
     rw.rewrite_markup(a.content);

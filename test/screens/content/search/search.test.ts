@@ -25,11 +25,21 @@ describe('search request', () => {
   });
 
   it("the address's members win over their names, but never over the paging's page", () => {
-    expect(search_args({ text: 'plan+kelo', page: '1', server_status: 'x', in_cat: '1' }, 3)).toEqual({ page: 3, server_status: 'x', text: 'plan+kelo', in_cat: '1' });
+    expect(search_args({ text: 'plan+kelo', page: '1', server_status: 'x', in_cat: '1' }, 3)).toEqual({
+      page: 3,
+      server_status: 'x',
+      text: 'plan+kelo',
+      in_cat: '1',
+    });
   });
 });
 
-const result = (n: number, title = `Plan Kelo ${n}`) => ({ id: n, title, content: `<p>Tarifas del plan <i>kelo</i> ${n}</p><script>x()</script>`, post_type_title: 'Servicios' });
+const result = (n: number, title = `Plan Kelo ${n}`) => ({
+  id: n,
+  title,
+  content: `<p>Tarifas del plan <i>kelo</i> ${n}</p><script>x()</script>`,
+  post_type_title: 'Servicios',
+});
 const page_of = (from: number, count: number, extra: Record<string, unknown> = {}) => ({
   pages: Array.from({ length: count }, (_, i) => result(from + i)),
   pagination: { total: 25, is_last: from + count > 25 },

@@ -31,7 +31,9 @@ async function answer_dialog(name: string): Promise<void> {
   const field = document.querySelector<HTMLInputElement>('.ask_input_field')!;
   field.value = name;
   field.dispatchEvent(new Event('input'));
-  Array.from(document.querySelectorAll<HTMLButtonElement>('.modal_dialog_footer button')).find((b) => b.textContent?.trim() === 'Aceptar')!.click();
+  Array.from(document.querySelectorAll<HTMLButtonElement>('.modal_dialog_footer button'))
+    .find((b) => b.textContent?.trim() === 'Aceptar')!
+    .click();
   await vi.waitFor(() => expect(document.querySelector('dialog')).toBeNull());
 }
 

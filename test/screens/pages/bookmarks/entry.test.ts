@@ -19,7 +19,19 @@ describe('normalisation', () => {
       [folder('Raíz', folder('A', folder('B')), file('x'))],
       [['Raíz', [['A', [['B', ['Sin archivos']]]], 'x']]],
     ],
-    ['a folder without its list, or with a broken one, is an empty folder', [folder('Raíz', { id: 2, label: 'C', icon: 'folder' }, { ...folder('D'), branch: 'x' })], [['Raíz', [['C', ['Sin archivos']], ['D', ['Sin archivos']]]]]],
+    [
+      'a folder without its list, or with a broken one, is an empty folder',
+      [folder('Raíz', { id: 2, label: 'C', icon: 'folder' }, { ...folder('D'), branch: 'x' })],
+      [
+        [
+          'Raíz',
+          [
+            ['C', ['Sin archivos']],
+            ['D', ['Sin archivos']],
+          ],
+        ],
+      ],
+    ],
     ['records that are no records are left out', [folder('Raíz', null, 'x', 3, file('y'))], [['Raíz', ['y']]]],
   ])('%s', (_what, list, expected) => {
     expect(shape(roots(...list))).toEqual(expected);
@@ -47,7 +59,13 @@ describe('normalisation', () => {
 
 describe('search hits', () => {
   const tree = roots(
-    folder('Mis marcadores', folder('Facturas de empresas', file('De viaje'), folder('factura antigua')), file('FACTURA y pagos'), folder('Vacía'), file('Planes')),
+    folder(
+      'Mis marcadores',
+      folder('Facturas de empresas', file('De viaje'), folder('factura antigua')),
+      file('FACTURA y pagos'),
+      folder('Vacía'),
+      file('Planes'),
+    ),
   );
   const labels = (typed: string, folders_only = false) => search_hits(tree_order(tree), search_pieces(typed), folders_only).map((e) => e.label());
 
@@ -59,7 +77,12 @@ describe('search hits', () => {
 
   it.each([
     ['"de" is a stop word: only factura is looked for, in any case', 'de factura', false, ['Facturas de empresas', 'factura antigua', 'FACTURA y pagos']],
-    ['"De" with a capital is searched too, and either word hits', 'De factura', false, ['Facturas de empresas', 'De viaje', 'factura antigua', 'FACTURA y pagos']],
+    [
+      '"De" with a capital is searched too, and either word hits',
+      'De factura',
+      false,
+      ['Facturas de empresas', 'De viaje', 'factura antigua', 'FACTURA y pagos'],
+    ],
     ['placeholders are entries of the normal mode', 'archivos', false, ['Sin archivos', 'Sin archivos']],
     ['assign mode finds folders only', 'factura viaje', true, ['Facturas de empresas', 'factura antigua']],
     ['repeated and trailing blanks add no piece that would match everything', 'planes   ', false, ['Planes']],

@@ -20,7 +20,10 @@ describe('the share choice field', () => {
     const { widget, emitted } = field({ create: true, check: (v: string) => v.includes('@') });
     for (const text of [...OBJECT_NAMES, 'ana@kelo.com.bo']) widget.createItem(text);
     expect(emitted()).toEqual([...OBJECT_NAMES, 'ana@kelo.com.bo']);
-    const shown = Array.from(document.querySelectorAll('.ts-control > div'), (el) => [el.textContent?.replace('×', ''), el.className.includes('choice-invalid')]);
+    const shown = Array.from(document.querySelectorAll('.ts-control > div'), (el) => [
+      el.textContent?.replace('×', ''),
+      el.className.includes('choice-invalid'),
+    ]);
     expect(shown).toEqual([...OBJECT_NAMES.map((n) => [n, true]), ['ana@kelo.com.bo', false]]);
     // A token that is there already is not made twice; once removed it can be typed again.
     expect(widget.createItem('constructor')).toBe(false);

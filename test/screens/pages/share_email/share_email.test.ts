@@ -51,7 +51,9 @@ describe('the addresses sent from the tokens', () => {
 });
 
 describe('the form body of a share', () => {
-  const pairs = (attachs: UploadRecord[], emails: string[] = [], users: string[] = []) => [...form_encode(share_body('<p>Hola</p>', emails, users, attachs)).entries()];
+  const pairs = (attachs: UploadRecord[], emails: string[] = [], users: string[] = []) => [
+    ...form_encode(share_body('<p>Hola</p>', emails, users, attachs)).entries(),
+  ];
 
   it('lists each attachment record whole under its position, and addresses and users as repeated fields', () => {
     expect(pairs([A, B], ['a@b.co', 'c@d.org'], ['21'])).toEqual([
@@ -141,7 +143,14 @@ describe('the share screen', () => {
     fill();
     server.respond('share_email', { error: 'El artículo no existe.' });
     expect(mocks.notices).toEqual([['error', 'El artículo no existe.']]);
-    expect([screen.post().id, screen.section().id, screen.chosen(), screen.tokens(), screen.content_textarea(), screen.attachs()]).toEqual(['', '', [], [], '', []]);
+    expect([screen.post().id, screen.section().id, screen.chosen(), screen.tokens(), screen.content_textarea(), screen.attachs()]).toEqual([
+      '',
+      '',
+      [],
+      [],
+      '',
+      [],
+    ]);
     screen.click_send();
     expect(server.calls('share_email_send')).toEqual([]);
     // The tap says why nothing goes out: the entry's error again.

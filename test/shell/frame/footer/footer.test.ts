@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/shell/api', () => import('../../../fixtures/api'));
 
 const { server } = await import('../../../fixtures/api');
-const { Footer, _reset_poll, count_notifications, poll_running, read_notifications, POLL_INTERVAL_MS } = await import(
-  '@/shell/frame/footer/footer'
-);
+const { Footer, _reset_poll, count_notifications, poll_running, read_notifications, POLL_INTERVAL_MS } = await import('@/shell/frame/footer/footer');
 const { run } = await import('@/shell/runtime');
 
 const fetches = () => server.calls('notifications');
@@ -39,7 +37,15 @@ describe('the badge count', () => {
 describe('notification texts', () => {
   it('reads viewed flags, missing content and wrongly typed members without throwing', () => {
     const n = read_notifications({
-      post_type: [{ key: 'p', title: 'Promos', counter: 1, content: [{ title: 'Nuevas', posts: [{ id: 5, title: 'A', viewed: true, key: 'a' }, { id: 6, title: 'B', key: 'b' }, 'x'] }] }, { key: 'q' }],
+      post_type: [
+        {
+          key: 'p',
+          title: 'Promos',
+          counter: 1,
+          content: [{ title: 'Nuevas', posts: [{ id: 5, title: 'A', viewed: true, key: 'a' }, { id: 6, title: 'B', key: 'b' }, 'x'] }],
+        },
+        { key: 'q' },
+      ],
       comments: [{ page_id: 3, comment: 7, key: 'c', answers: ['<b>ok</b>', 5, null] }],
     });
     expect(n.post_types[0].content[0].posts.map((p) => p.viewed)).toEqual([true, false]);

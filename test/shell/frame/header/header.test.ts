@@ -30,7 +30,14 @@ async function mount_header(): Promise<HeaderScreen> {
 const FILTERS = {
   search_filter: {
     post_types: [
-      { key: 'a', title: 'Grupo A', options: [{ key: 'x', label: 'Equis' }, { key: 'y', label: 'Ye' }] },
+      {
+        key: 'a',
+        title: 'Grupo A',
+        options: [
+          { key: 'x', label: 'Equis' },
+          { key: 'y', label: 'Ye' },
+        ],
+      },
       { key: 'b', title: 'Grupo B', options: [{ key: 'z', label: 'Zeta' }] },
     ],
     html_categories: '<option value="3">Planes</option><option value="9" onmouseover="alert(1)" data-x="1">Equipos <b>nuevos</b></option>',
@@ -168,7 +175,14 @@ describe('advanced form', () => {
     await with_filters(header, {
       search_filter: {
         post_types: [
-          { key: 'a', title: 'A', options: [{ key: 'x', label: 'X' }, { key: 'y', label: 'Y' }] },
+          {
+            key: 'a',
+            title: 'A',
+            options: [
+              { key: 'x', label: 'X' },
+              { key: 'y', label: 'Y' },
+            ],
+          },
           { key: 'b', title: 'B', options: [{ key: 'z', label: 'Z' }] },
         ],
       },
@@ -194,17 +208,68 @@ describe('advanced form', () => {
     const header = await mount_header();
     await with_filters(header);
     const names = [...new Set(Array.from(form().elements, (el) => (el as HTMLInputElement).name).filter(Boolean))];
-    expect(names).toEqual(['text', 'category', 'date_start', 'date_end', 'search[r]', 'post_types[]', 'options[a]', 'options[b]', 'search_in', 'rating_eval', 'rating_value', 'visit_eval', 'visit_value', 'in_adj', 'in_cat']);
+    expect(names).toEqual([
+      'text',
+      'category',
+      'date_start',
+      'date_end',
+      'search[r]',
+      'post_types[]',
+      'options[a]',
+      'options[b]',
+      'search_in',
+      'rating_eval',
+      'rating_value',
+      'visit_eval',
+      'visit_value',
+      'in_adj',
+      'in_cat',
+    ]);
     const labels = Array.from(form().querySelectorAll('label, h4, option, button'), (el) => el.textContent!.trim());
     expect(labels).toEqual([
-      'Seleccionar Categoria', 'Planes', 'Equipos nuevos',
-      'Rango de Fechas', 'Hoy', 'Ultimos 7 Días', 'Ultimos 30 Días', 'Ultimos 3 Meses', 'Ultimos 6 Meses', 'Todo',
-      'Grupos', 'Grupo A', 'Equis', 'Ye', 'Grupo B', 'Zeta',
-      'Buscar en', 'Todo', 'Titulos', 'Contenido', 'Palabra Clave',
-      'Rating', 'Selecionar', 'Igual a', 'Mayor a', 'Menor a', 'Valor', '0', '1', '2', '3', '4', '5',
-      'Visitas', 'Seleccionar', 'Igual a', 'Mayor a', 'Menor a',
-      'Buscar tambien en', 'Archivos adjuntos', 'Categorias',
-      'BUSCAR', 'LIMPIAR',
+      'Seleccionar Categoria',
+      'Planes',
+      'Equipos nuevos',
+      'Rango de Fechas',
+      'Hoy',
+      'Ultimos 7 Días',
+      'Ultimos 30 Días',
+      'Ultimos 3 Meses',
+      'Ultimos 6 Meses',
+      'Todo',
+      'Grupos',
+      'Grupo A',
+      'Equis',
+      'Ye',
+      'Grupo B',
+      'Zeta',
+      'Buscar en',
+      'Todo',
+      'Titulos',
+      'Contenido',
+      'Palabra Clave',
+      'Rating',
+      'Selecionar',
+      'Igual a',
+      'Mayor a',
+      'Menor a',
+      'Valor',
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      'Visitas',
+      'Seleccionar',
+      'Igual a',
+      'Mayor a',
+      'Menor a',
+      'Buscar tambien en',
+      'Archivos adjuntos',
+      'Categorias',
+      'BUSCAR',
+      'LIMPIAR',
     ]);
     expect(Array.from(form().querySelectorAll<HTMLInputElement>('input[type="text"]'), (i) => i.placeholder)).toEqual(['DD/MM/YY', 'DD/MM/YY', 'Valor']);
     expect(document.querySelector<HTMLInputElement>('#search_top')!.placeholder).toBe('Empiece a buscar');
@@ -218,7 +283,11 @@ describe('advanced form', () => {
     const header = await mount_header();
     await with_filters(header);
     const options = Array.from(field<HTMLSelectElement>('#search_category').options);
-    expect(options.map((o) => [o.value, o.text])).toEqual([['', 'Seleccionar Categoria'], ['3', 'Planes'], ['9', 'Equipos nuevos']]);
+    expect(options.map((o) => [o.value, o.text])).toEqual([
+      ['', 'Seleccionar Categoria'],
+      ['3', 'Planes'],
+      ['9', 'Equipos nuevos'],
+    ]);
     expect(options[2].getAttributeNames()).toEqual(['value']);
     expect(document.querySelector('[onmouseover], b')).toBeNull();
   });
@@ -249,7 +318,9 @@ describe('advanced form', () => {
   it('drops filter records that cannot be searched for', async () => {
     const header = await mount_header();
     await with_filters(header, {
-      search_filter: { post_types: [null, 'x', { title: 'Sin clave' }, { key: 7, title: 'Siete', options: [{ label: 'sin clave' }, { key: 'o', label: 5 }, 'x'] }] },
+      search_filter: {
+        post_types: [null, 'x', { title: 'Sin clave' }, { key: 7, title: 'Siete', options: [{ label: 'sin clave' }, { key: 'o', label: 5 }, 'x'] }],
+      },
     });
     expect(header.search_post_types()).toEqual([{ key: '7', title: 'Siete', options: [{ key: 'o', label: '5' }] }]);
   });
@@ -297,7 +368,27 @@ describe('advanced form', () => {
     vi.useFakeTimers();
     const header = await mount_header();
     await with_filters(header, {
-      search_filter: { post_types: [{ key: 'a', title: 'A', options: [{ key: 'x', label: 'X' }, { key: 'all', label: 'Todos' }, { key: 'y', label: 'Y' }] }, { key: 'b', title: 'B', options: [{ key: 'z', label: 'Z' }, { key: 'w', label: 'W' }] }] },
+      search_filter: {
+        post_types: [
+          {
+            key: 'a',
+            title: 'A',
+            options: [
+              { key: 'x', label: 'X' },
+              { key: 'all', label: 'Todos' },
+              { key: 'y', label: 'Y' },
+            ],
+          },
+          {
+            key: 'b',
+            title: 'B',
+            options: [
+              { key: 'z', label: 'Z' },
+              { key: 'w', label: 'W' },
+            ],
+          },
+        ],
+      },
       // Categories arrive too, so that the list has a value to reset.
     });
     header.category_options.add({ value: '3', text: 'Planes' });

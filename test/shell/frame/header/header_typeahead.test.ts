@@ -34,9 +34,35 @@ describe('matching rule', () => {
   });
 
   it.each([
-    ['Plan Prepago', 'p', [['P', true], ['lan ', false], ['P', true], ['re', false], ['p', true], ['ago', false]]],
-    ['<b>Plan</b>', 'plan', [['<b>', false], ['Plan', true], ['</b>', false]]],
-    ['Teléfono', 'TELÉ', [['Telé', true], ['fono', false]]],
+    [
+      'Plan Prepago',
+      'p',
+      [
+        ['P', true],
+        ['lan ', false],
+        ['P', true],
+        ['re', false],
+        ['p', true],
+        ['ago', false],
+      ],
+    ],
+    [
+      '<b>Plan</b>',
+      'plan',
+      [
+        ['<b>', false],
+        ['Plan', true],
+        ['</b>', false],
+      ],
+    ],
+    [
+      'Teléfono',
+      'TELÉ',
+      [
+        ['Telé', true],
+        ['fono', false],
+      ],
+    ],
     ['abc', 'x', [['abc', false]]],
   ])('highlights %j for %j', (text, query, parts) => {
     expect(highlight_parts(text, query).map((p) => [p.text, p.mark])).toEqual(parts);

@@ -52,7 +52,6 @@ describe('form encoding of a record', () => {
   });
 });
 
-
 describe('date presets', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -84,7 +84,15 @@ describe('read_menu', () => {
     const menu = read_menu([null, 'x', { type: 7, id: { a: 1 }, title: 12, children: 'no' }, { title: 'ok', children: [3, { title: 'hijo' }] }]);
     expect(menu).toEqual([
       { type: '7', id: '', key: '', title: '12', icon: '', level: '', children: [] },
-      { type: '', id: '', key: '', title: 'ok', icon: '', level: '', children: [{ type: '', id: '', key: '', title: 'hijo', icon: '', level: '', children: [] }] },
+      {
+        type: '',
+        id: '',
+        key: '',
+        title: 'ok',
+        icon: '',
+        level: '',
+        children: [{ type: '', id: '', key: '', title: 'hijo', icon: '', level: '', children: [] }],
+      },
     ]);
   });
 });

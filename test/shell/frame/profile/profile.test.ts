@@ -114,7 +114,11 @@ describe('the profile dialog', () => {
   });
 
   it.each([
-    ['an answer with error shows it', () => mocks.post.mockResolvedValue({ error: 'El correo electrónico no es válido.' }), 'El correo electrónico no es válido.'],
+    [
+      'an answer with error shows it',
+      () => mocks.post.mockResolvedValue({ error: 'El correo electrónico no es válido.' }),
+      'El correo electrónico no es válido.',
+    ],
     ['a failed send says so', () => mocks.post.mockRejectedValue(new Error('no answer')), SEND_FAILED_TEXT],
     ['an error that is no text reads as a refused save', () => mocks.post.mockResolvedValue({ error: { toString: 1 } }), SEND_FAILED_TEXT],
   ])('%s and keeps the dialog open', async (_name, arrange, message) => {

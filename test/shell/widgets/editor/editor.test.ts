@@ -46,7 +46,9 @@ describe('the editor', () => {
   const groups = (holder: HTMLElement) =>
     Array.from(holder.querySelectorAll('.ql-toolbar .ql-formats'), (group) =>
       Array.from(group.querySelectorAll(':scope > button, :scope > select'), (c) => {
-        const name = Array.from(c.classList).find((k) => k.startsWith('ql-'))!.slice(3);
+        const name = Array.from(c.classList)
+          .find((k) => k.startsWith('ql-'))!
+          .slice(3);
         return c.getAttribute('value') ? `${name}:${c.getAttribute('value')}` : name;
       }),
     );

@@ -12,7 +12,10 @@ afterEach(() => document.body.replaceChildren());
 describe('the select box', () => {
   it('announces a value set by code, as a choice is, unless told to keep quiet', () => {
     const { box: b, on_change } = box();
-    b.build([{ id: 'all', text: '-- Todas --' }, { id: '2', text: 'Dos' }]);
+    b.build([
+      { id: 'all', text: '-- Todas --' },
+      { id: '2', text: 'Dos' },
+    ]);
     b.set_value('all');
     expect(on_change).toHaveBeenLastCalledWith('all');
     // The same value again still carries down a cascade.
@@ -26,7 +29,11 @@ describe('the select box', () => {
     const { el, box: b, on_change } = box();
     b.build([{ id: '1', text: 'Uno' }]);
     b.set_value('1', { silent: true });
-    b.build([{ id: 'all', text: 'Todas' }, { id: '10', text: 'Diez' }, { id: '9', text: 'Nueve' }]);
+    b.build([
+      { id: 'all', text: 'Todas' },
+      { id: '10', text: 'Diez' },
+      { id: '9', text: 'Nueve' },
+    ]);
     expect(b.items().map((i) => i.id)).toEqual(['all', '10', '9']);
     expect(b.value()).toBe('');
     expect(document.querySelectorAll('.ts-wrapper')).toHaveLength(1);
