@@ -57,7 +57,12 @@ async function fits(page: Page, state: string): Promise<void> {
 /** Opens every folded part shown in `scope`, and those they show, until none is left folded. */
 async function unfold_all(page: Page, scope: string): Promise<void> {
   const folded = page.locator(`${scope} [aria-expanded="false"]:visible`);
-  for (let n = 0; n < 100 && (await folded.count()) > 0; n++) await folded.first().click();
+  for (let n = 0; n < 100 && (await folded.count()) > 0; n++) {
+    // A folder opens once its children have come: each is waited for before the next is tapped.
+    const part = await folded.first().elementHandle();
+    await part!.click();
+    await expect.poll(() => part!.getAttribute('aria-expanded')).toBe('true');
+  }
   await expect(folded).toHaveCount(0);
 }
 
