@@ -31,7 +31,7 @@ test('every screen of the frame', async ({ page }) => {
 });
 
 test("the frame's layers: side menu, search row and advanced form, footer panels, the article's panels and comments", async ({ page }) => {
-  await start_frame(page);
+  await start_frame(page, { prompt_seen: true });
   await walk_layers(page, (state) => expect_readable(page, state));
 
   await visit(page, FRAME_SCREENS[0]);

@@ -91,7 +91,7 @@ test.describe('at 200 %', () => {
   });
 
   test("the frame's layers: side menu, search row and advanced form, footer panels, the article's panels and comments", async ({ page }) => {
-    await start_frame(page);
+    await start_frame(page, { prompt_seen: true });
     await walk_layers(page, (state) => expect_usable(page, state));
   });
 

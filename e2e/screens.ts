@@ -1,7 +1,8 @@
 // The screens a signed-in user walks through, each with what shows once its data is drawn: the
 // tests of the whole app's look (colours, text size, page background) visit them in turn.
 import type { Page } from '@playwright/test';
-import { expect, sign_in_storage } from './fixtures';
+import { rating_key } from '../src/shell/session/keys';
+import { DIRECTORY_USER, expect, sign_in_storage } from './fixtures';
 
 export interface Stop {
   address: string;
@@ -29,9 +30,13 @@ export const FRAME_SCREENS: Stop[] = [
 /** The screens whose content is shorter than a phone's window. */
 export const SHORT_SCREENS = ['#faqs', '#navigation', '#bookmarks', '#subscription', '#share_email/45'].map((a) => FRAME_SCREENS.find((s) => s.address === a)!);
 
-/** Signs in and opens the frame at its home screen. */
-export async function start_frame(page: Page): Promise<void> {
-  await sign_in_storage(page, undefined, { session_expired: '2099-01-01T00:00:00.000Z' });
+/**
+ * Signs in and opens the frame at its home screen. With `prompt_seen`, the article's rating prompt
+ * counts as seen, so that a slow walk of its layers is not covered by it halfway.
+ */
+export async function start_frame(page: Page, { prompt_seen = false } = {}): Promise<void> {
+  const seen = prompt_seen ? { [rating_key(DIRECTORY_USER.id)]: [45] } : {};
+  await sign_in_storage(page, undefined, { session_expired: '2099-01-01T00:00:00.000Z', ...seen });
   await page.goto('/#home');
   await expect(page.locator('#box-content')).toBeVisible();
 }
