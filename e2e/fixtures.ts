@@ -280,9 +280,10 @@ async function native_http(options: Record<string, unknown>): Promise<Record<str
 /**
  * Makes the page a phone's web view: the native bridge is announced before the app's scripts run,
  * and the plugins the app calls are answered here; its native HTTP requests go out from the test,
- * outside the browser, as a phone's do. `connected` is the network state the phone reports.
+ * outside the browser, as a phone's do. `connected` is the network state the phone reports, after
+ * `status_late_ms` (a slow phone, whose screens would be asking for their data by then).
  */
-export async function as_phone(page: Page, { connected = true } = {}): Promise<Phone> {
+export async function as_phone(page: Page, { connected = true, status_late_ms = 0 } = {}): Promise<Phone> {
   const phone: Phone = { requests: [] };
   await page.exposeBinding('__kelo_native', async (_source, plugin: string, method: string, options: Record<string, unknown>) => {
     if (!PLUGINS[plugin]?.includes(method)) throw new Error(`${plugin}.${method} is not on this phone`);
@@ -292,7 +293,10 @@ export async function as_phone(page: Page, { connected = true } = {}): Promise<P
     }
     if (plugin === 'Device' && method === 'getInfo') return { platform: 'android', osVersion: '14', model: 'Pixel 8', operatingSystem: 'android' };
     if (plugin === 'Device') return { identifier: 'telefono-1' };
-    if (plugin === 'Network' && method === 'getStatus') return { connected, connectionType: connected ? 'wifi' : 'none' };
+    if (plugin === 'Network' && method === 'getStatus') {
+      if (status_late_ms) await new Promise((resolve) => setTimeout(resolve, status_late_ms));
+      return { connected, connectionType: connected ? 'wifi' : 'none' };
+    }
     return {};
   });
   await page.addInitScript((plugins: Record<string, string[]>) => {

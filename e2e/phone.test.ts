@@ -67,7 +67,8 @@ test('on a phone, reading, commenting and uploading all reach that server throug
 
 test('a phone that starts without a connection restarts once, then rests on the error screen, having sent nothing', async ({ page, server }) => {
   await server_elsewhere(page, server.url);
-  const phone = await as_phone(page, { connected: false });
+  // The state comes late: the home screen is in place and would have asked for its data.
+  const phone = await as_phone(page, { connected: false, status_late_ms: 1000 });
   await sign_in_storage(page);
   await page.goto('/#home');
   await expect(page.locator('#view_error_500')).toContainText(

@@ -110,8 +110,28 @@ function deliver(answer: Answer, callback?: Callback): void {
   callback?.(answer);
 }
 
+/** Settles once the start knows whether the device has a connection; none when nothing is held. */
+let held: Promise<void> | null = null;
+
+/**
+ * Requests made until `read` settles wait for it and then go on in their order: on a phone the
+ * start reads the device's connection, and a start without one must send nothing.
+ */
+export function hold_requests(read: Promise<unknown>): void {
+  const mine: Promise<void> = read
+    .then(
+      () => {},
+      () => {},
+    )
+    .finally(() => {
+      if (held === mine) held = null;
+    });
+  held = mine;
+}
+
 /** Sends a padded-JSON GET request. Transport failures never reach the callback. */
 export function api(call: Call, callback?: Callback, options: CallOptions = {}): void {
+  if (held) return void held.then(() => api(call, callback, options));
   const { cache, encoded = false, repeat = false, timeout_ms, on_end } = options;
   const record = to_record(call);
   const url = get_url(record, cache === undefined ? {} : { _c: cache }, false, encoded);
@@ -146,6 +166,7 @@ export function api(call: Call, callback?: Callback, options: CallOptions = {}):
  * runs once the request is over, after the callback, also where the callback is never called.
  */
 export function api_post(call: Call, body: Record<string, unknown> = {}, callback?: Callback, options: Pick<CallOptions, 'on_end'> = {}): void {
+  if (held) return void held.then(() => api_post(call, body, callback, options));
   const { on_end } = options;
   const url = get_url(to_record(call), { _c: false }, false, false);
   if (!_online()) {

@@ -2,7 +2,7 @@
 import type { ScreenEntry } from '@/framework/app';
 import type { Screen } from '@/framework/screen';
 import { device, type DeviceLayer } from '@/platform/device';
-import { api, get_params } from './api';
+import { api, get_params, hold_requests } from './api';
 import { install_back } from './back';
 import { App } from './app';
 import { began_with_restart, show_error_500 } from '@/shell/session/failures';
@@ -52,6 +52,23 @@ export function onOffline(): void {
 /** A device whose registration waits for the connection: a start without one sends nothing. */
 let registers_online: DeviceLayer | null = null;
 
+/**
+ * On a phone the first requests wait until device ready has read the connection; should device
+ * ready never come (its layer failed to load), they go after this long.
+ */
+export const NETWORK_READ_LIMIT_MS = 3000;
+/** Ends the start's wait for the connection to be read; none when nothing waits. */
+let network_read: (() => void) | null = null;
+
+function hold_until_network_read(): void {
+  hold_requests(
+    new Promise<void>((resolve) => {
+      network_read = resolve;
+      setTimeout(resolve, NETWORK_READ_LIMIT_MS);
+    }),
+  );
+}
+
 export function onOnline(): void {
   if (!run.online) history.back();
   run.online = true;
@@ -88,6 +105,8 @@ export function onDeviceReady(layer: DeviceLayer = device()): void {
     .finally(() => {
       if (run.online) init_app_global(layer);
       else registers_online = layer;
+      network_read?.();
+      network_read = null;
     });
   setTimeout(() => {
     void layer
@@ -149,6 +168,7 @@ function prefetch_first_screens(screens: readonly ScreenEntry[]): void {
  * would push every moment of the start back.
  */
 export function start(make_screens: () => readonly ScreenEntry[], layer: DeviceLayer = device()): void {
+  if (layer.has_info) hold_until_network_read();
   layer.on_device_ready(() => onDeviceReady(layer));
   install_back(layer);
   // A browser reports the network through the window's own events from the start.

@@ -6,7 +6,7 @@ window.API_URL = 'https://kb.kelo.test/';
 const failures = vi.hoisted(() => ({ show_error_500: vi.fn(), show_message: vi.fn() }));
 vi.mock('@/shell/session/failures', () => failures);
 
-const { api, api_post, get_params, get_url } = await import('@/shell/api');
+const { api, api_post, get_params, get_url, hold_requests } = await import('@/shell/api');
 const { run } = await import('@/shell/runtime');
 const { storage } = await import('@/platform/store');
 
@@ -225,6 +225,32 @@ describe('api', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(failures.show_error_500).not.toHaveBeenCalled();
     expect(new Set(urls.map((u) => new URL(u).searchParams.get('arg2'))).size).toBe(4);
+  });
+});
+
+describe('requests held until the start has read the connection', () => {
+  it.each([
+    ['a connection', true],
+    ['none', false],
+  ])('with %s, GETs and POSTs wait, then go in their order or send nothing', async (_what, connected) => {
+    const fetch = answer_with('CB({})');
+    let read: () => void = () => {};
+    hold_requests(new Promise<void>((resolve) => (read = resolve)));
+    api('nav_menu_left');
+    api_post('post_add_comment', { comment: 'x' });
+    api('get_sites');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fetch).not.toHaveBeenCalled();
+    run.online = connected;
+    read();
+    await vi.advanceTimersByTimeAsync(0);
+    const methods = fetch.mock.calls.map(([url]) => Object.keys(envelope(url) as object)[0]);
+    expect(methods).toEqual(connected ? ['nav_menu_left', 'post_add_comment', 'get_sites'] : []);
+    // Offline, each is told as a request without a connection.
+    expect(failures.show_error_500.mock.calls.filter(([code]) => code === 404)).toHaveLength(connected ? 0 : 3);
+    // Once read, nothing is held.
+    api('home');
+    expect(fetch).toHaveBeenCalledTimes(connected ? 4 : 0);
   });
 });
 
