@@ -130,13 +130,39 @@ export interface VariantOptions {
 export function hostile_variants(good: Rec, options: VariantOptions = {}): Variant[] {
   const { members = 40, depth = 4, skip_whole = false } = options;
   const out: Variant[] = [];
-  if (!skip_whole) out.push(answer('a list as the answer', [good]), answer('null as the answer', null), answer('a text as the answer', 'texto'), answer('a number as the answer', 7));
+  if (!skip_whole)
+    out.push(
+      answer('a list as the answer', [good]),
+      answer('null as the answer', null),
+      answer('a text as the answer', 'texto'),
+      answer('a number as the answer', 7),
+    );
 
-  for (const wrong of WRONG.slice(1, -1)) out.push(answer(`every leaf ${label(wrong)}`, mapped(good, () => wrong)));
-  out.push(answer('every record a list', mapped(good, (v) => v, () => [] as unknown as Rec)));
+  for (const wrong of WRONG.slice(1, -1))
+    out.push(
+      answer(
+        `every leaf ${label(wrong)}`,
+        mapped(good, () => wrong),
+      ),
+    );
+  out.push(
+    answer(
+      'every record a list',
+      mapped(
+        good,
+        (v) => v,
+        () => [] as unknown as Rec,
+      ),
+    ),
+  );
   out.push(every_leaf_deep(good));
-  out.push(answer('every record with __proto__, constructor and hasOwnProperty keys', mapped(good, (v) => v, with_proto_keys)));
-  out.push(answer('__proto__ of null and of a list at the top', own(own({ ...good }, '__proto__', null), 'constructor', []) ));
+  out.push(
+    answer(
+      'every record with __proto__, constructor and hasOwnProperty keys',
+      mapped(good, (v) => v, with_proto_keys),
+    ),
+  );
+  out.push(answer('__proto__ of null and of a list at the top', own(own({ ...good }, '__proto__', null), 'constructor', [])));
 
   const paths = paths_of(good, depth);
   sample(paths, members).forEach((path, i) => {
@@ -215,8 +241,11 @@ function page_state(page: Page): Promise<PageState> {
           if (name.startsWith('on')) active.push(`${name} on ${where(el)}`);
           if (name === 'srcdoc') active.push(`srcdoc on ${where(el)}`);
           // The browser drops blanks and control characters from an address before reading its scheme.
-          const address = Array.from(attr.value).filter((c) => c > ' ').join('');
-          if (url_attrs.includes(name) && /^(javascript|vbscript|data:text\/html)/i.test(address)) active.push(`${name}="${attr.value.slice(0, 30)}" on ${where(el)}`);
+          const address = Array.from(attr.value)
+            .filter((c) => c > ' ')
+            .join('');
+          if (url_attrs.includes(name) && /^(javascript|vbscript|data:text\/html)/i.test(address))
+            active.push(`${name}="${attr.value.slice(0, 30)}" on ${where(el)}`);
         }
         if (tag === 'iframe') {
           // A frame without an address shows an empty document and runs nothing.
@@ -294,6 +323,11 @@ function page_state(page: Page): Promise<PageState> {
   );
 }
 
+/** With KELO_HOSTILE_TRACE set, each case is printed as it runs, with the stacks of page errors. */
+function trace(...what: unknown[]): void {
+  if (process.env.KELO_HOSTILE_TRACE) console.log(...what);
+}
+
 class PageBusy extends Error {}
 
 /** A page that answers nothing for this long runs its script on and on: a hostile answer hung it. */
@@ -325,9 +359,13 @@ export class HostileRun {
     readonly server: Control,
   ) {
     this.errors = watch_errors(page);
-    if (process.env.KELO_HOSTILE_TRACE) page.on('pageerror', (err) => console.log(err.stack));
+    page.on('pageerror', (err) => trace(err.stack));
     // The server's requests, the simulator's endpoints among them; not the images and frames of markup.
-    page.on('request', (r) => new URL(r.url()).origin === new URL(server.url).origin && !/\.(png|gif|jpe?g|svg|css|js|woff2?)$/.test(new URL(r.url()).pathname) && this.#open.add(r));
+    page.on(
+      'request',
+      (r) =>
+        new URL(r.url()).origin === new URL(server.url).origin && !/\.(png|gif|jpe?g|svg|css|js|woff2?)$/.test(new URL(r.url()).pathname) && this.#open.add(r),
+    );
     const done = (r: unknown) => {
       this.#open.delete(r);
       if (!this.#open.size) for (const wake of this.#waiting.splice(0)) wake();
@@ -341,7 +379,10 @@ export class HostileRun {
     if (!this.#open.size) return Promise.resolve();
     return new Promise((wake) => {
       const timer = setTimeout(() => {
-        if (process.env.KELO_HOSTILE_TRACE) console.log('still open:', [...this.#open].map((r) => (r as { url(): string }).url().slice(0, 120)));
+        trace(
+          'still open:',
+          [...this.#open].map((r) => (r as { url(): string }).url().slice(0, 120)),
+        );
         wake();
       }, 10_000);
       this.#waiting.push(() => (clearTimeout(timer), wake()));
@@ -421,7 +462,7 @@ export class HostileRun {
   async check(name: string, views: string[], options: { method?: string; calls?: number; ms?: number } = {}): Promise<void> {
     this.cases += 1;
     const { page } = this;
-    if (process.env.KELO_HOSTILE_TRACE) console.log(`${this.cases} ${new Date().toISOString().slice(17, 23)} ${name}`);
+    trace(`${this.cases} ${name}`);
     try {
       if (options.method) {
         const method = options.method;
@@ -470,12 +511,11 @@ export class HostileRun {
 
   /** Runs a case's action (a tap, a choice), then its check; an action that cannot be done is the case's fault. */
   async act(name: string, action: () => Promise<void>, check: () => Promise<void>): Promise<void> {
-    if (process.env.KELO_HOSTILE_TRACE) console.log(`act ${new Date().toISOString().slice(17, 23)} ${name}`);
     try {
       await action();
     } catch (err) {
-      this.faults.push(`${name}: the screen took no action: ${(err as Error).message.split("\n")[0]}`);
-      if (process.env.KELO_HOSTILE_TRACE) console.log((err as Error).message);
+      this.faults.push(`${name}: the screen took no action: ${(err as Error).message.split('\n')[0]}`);
+      trace((err as Error).message);
       this.outside = true;
       return;
     }
@@ -508,7 +548,6 @@ export class HostileRun {
 
   /** Taps every notice and message away, as a reader would. */
   async dismiss_notices(): Promise<void> {
-    if (process.env.KELO_HOSTILE_TRACE) console.log(`dismiss ${new Date().toISOString().slice(17, 23)}`);
     const notices = this.page.locator('.kelo-notice:not(.kelo-notice-closing)');
     const open = await notices.all();
     // Where it shows: a notice of a very long text reaches past the window.
