@@ -280,7 +280,11 @@ function page_state(page: Page): Promise<PageState> {
             const x = left + ((right - left) * i) / 8;
             const y = top + ((bottom - top) * j) / 8;
             if (x >= box.left - 1 && x <= box.right + 1 && y >= box.top - 1 && y <= box.bottom + 1) continue;
-            if (document.elementFromPoint(x, y)?.closest('[data-hostile]')) covered.set(name, (covered.get(name) ?? 0) + 1);
+            const stack = document.elementsFromPoint(x, y);
+            if (!stack[0]?.closest('[data-hostile]')) continue;
+            // What it lies over: nothing but the padding of the boxes that hold it, or the app.
+            const under = stack.find((e) => !e.closest('[data-hostile]'));
+            if (under && !under.contains(host(el)) && !host(el).contains(under)) covered.set(name, (covered.get(name) ?? 0) + 1);
           }
       }
       for (const [name, n] of covered) active.push(`server markup from ${name} covers ${n} points outside its box`);
