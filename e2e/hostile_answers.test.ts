@@ -486,6 +486,7 @@ test('the claims manual: hostile answers of its first load and of its search', a
     },
   ]);
   await run.reload('#tools/manual');
+  await expect(view.locator('.motive_bar').first()).toBeVisible();
   await run_actions(run, '#tools/manual', ['view_tools_manual'], [{ method: 'tools', args: { type: 'manual_search', text: 'factura' }, act: search }]);
   run.expect_none('claims manual');
 });
@@ -517,6 +518,7 @@ test('the rate finder: hostile answers of its first load and of its two searches
     },
   ]);
   await run.reload('#tools/ldi');
+  await expect(view.locator('.ldi_result table')).toBeVisible();
   await run_actions(run, '#tools/ldi', ['view_tools_ldi'], [
     { method: 'tools', args: { type: 'ldi_search', country: 'Bolivia', city: '' }, act: by_place },
     { method: 'tools', args: { type: 'ldi_range', phone: '70012345', inter: null }, act: by_phone },
@@ -548,6 +550,7 @@ test('the simulator: hostile answers of its parameters and of the customer looku
     },
   ]);
   await run.reload('#tools/simulador');
+  await expect(ingresos).toBeVisible();
   await run_actions(run, '#tools/simulador', ['view_tools_simulador'], [
     { method: 'searchCRMV2', args: { document_type: 'ci', document_value: '4785123', platform: 'mobile' }, act: lookup },
   ]);

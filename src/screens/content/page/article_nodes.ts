@@ -22,5 +22,6 @@ export function markup_nodes(html: string): HTMLElement {
 export function markup_holder(): HTMLElement {
   const holder = document.createElement('div');
   holder.className = MARKUP_HOLDER_CLASS;
+  hold_markup(holder);
   return holder;
 }
