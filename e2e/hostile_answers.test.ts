@@ -102,9 +102,12 @@ test('the category: hostile answers of category and category_followed', async ({
     },
   ]);
   await run.return_to('#category/12');
-  await run_actions(run, '#category/12', ['view_category'], [
-    { method: 'category_followed', args: { category_id: 12, followed: false }, act: () => page.locator('#view_category .subscribe-link').click() },
-  ]);
+  await run_actions(
+    run,
+    '#category/12',
+    ['view_category'],
+    [{ method: 'category_followed', args: { category_id: 12, followed: false }, act: () => page.locator('#view_category .subscribe-link').click() }],
+  );
   run.expect_none('the category');
 });
 
@@ -113,7 +116,12 @@ test('the post-type and search lists: hostile answers of post_type and search', 
   await run.open('#post_type/key=servicios');
   await run.keep_stored();
   await run_entries(run, [
-    { method: 'post_type', args: { key: 'servicios', page: 1, server_status: true }, addresses: ['#post_type/key=planes', '#post_type/key=servicios'], views: ['view_post_type'] },
+    {
+      method: 'post_type',
+      args: { key: 'servicios', page: 1, server_status: true },
+      addresses: ['#post_type/key=planes', '#post_type/key=servicios'],
+      views: ['view_post_type'],
+    },
     {
       method: 'search',
       args: { text: 'plan', page: 1, server_status: true, in_adj: '1', in_cat: '1' },
@@ -176,23 +184,28 @@ test('the article: hostile answers of rating, like, follow and export', async ({
   const run = new HostileRun(page, server);
   await open_article(run);
   const view = page.locator('#view_page');
-  await run_actions(run, '#page/45', ['view_page'], [
-    { method: 'post_liked', args: { post_id: 45, liked: false }, act: () => view.locator('.page_like').click() },
-    { method: 'post_followed', args: { post_id: 45, followed: false }, act: () => view.locator('.page_follow').click() },
-    { method: 'post_export', args: { id: 45, export: 'pdf', export_section: null }, act: () => view.locator('.page_actions .page_export_pdf').click() },
-    {
-      method: 'post_add_rating',
-      args: { post_id: 45, rate: 3 },
-      // One choice per visit: each case opens the article again first.
-      act: async () => {
-        const calls = (await server.calls('post')).length;
-        await view.locator('.page_refresh').click();
-        await expect.poll(async () => (await page.clock.runFor(50), (await server.calls('post')).length)).toBe(calls + 1);
-        await run.settle(500);
-        await view.locator('.page_stars').getByRole('button', { name: '3 estrellas' }).click();
+  await run_actions(
+    run,
+    '#page/45',
+    ['view_page'],
+    [
+      { method: 'post_liked', args: { post_id: 45, liked: false }, act: () => view.locator('.page_like').click() },
+      { method: 'post_followed', args: { post_id: 45, followed: false }, act: () => view.locator('.page_follow').click() },
+      { method: 'post_export', args: { id: 45, export: 'pdf', export_section: null }, act: () => view.locator('.page_actions .page_export_pdf').click() },
+      {
+        method: 'post_add_rating',
+        args: { post_id: 45, rate: 3 },
+        // One choice per visit: each case opens the article again first.
+        act: async () => {
+          const calls = (await server.calls('post')).length;
+          await view.locator('.page_refresh').click();
+          await expect.poll(async () => (await page.clock.runFor(50), (await server.calls('post')).length)).toBe(calls + 1);
+          await run.settle(500);
+          await view.locator('.page_stars').getByRole('button', { name: '3 estrellas' }).click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('rating, like, follow, export');
 });
 
@@ -210,26 +223,33 @@ test('the article: hostile answers of comments and their uploads', async ({ page
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), view.locator(`.comment_editor ${button}`).click()]);
     await chooser.setFiles({ name, mimeType: type, buffer: Buffer.from(type.startsWith('image/') ? 'GIF89a' : '%PDF-1.4') });
   };
-  await run_actions(run, '#page/45', ['view_page'], [
-    {
-      method: 'post_add_comment',
-      args: { post_id: 45, comment: '<p>Hola</p>' },
-      act: async () => {
-        await comments_open();
-        await editor.fill('Hola');
-        await view.locator('.comment_send').click();
+  await run_actions(
+    run,
+    '#page/45',
+    ['view_page'],
+    [
+      {
+        method: 'post_add_comment',
+        args: { post_id: 45, comment: '<p>Hola</p>' },
+        act: async () => {
+          await comments_open();
+          await editor.fill('Hola');
+          await view.locator('.comment_send').click();
+        },
       },
-    },
-    { method: 'upload', args: { post_id: 45, type: 'image' }, act: () => choose('button.ql-image', 'plano.gif', 'image/gif') },
-    { method: 'upload', args: { post_id: 45, type: 'file' }, act: () => choose('button.ql-attach', 'uno.pdf', 'application/pdf') },
-  ]);
+      { method: 'upload', args: { post_id: 45, type: 'image' }, act: () => choose('button.ql-image', 'plano.gif', 'image/gif') },
+      { method: 'upload', args: { post_id: 45, type: 'file' }, act: () => choose('button.ql-attach', 'uno.pdf', 'application/pdf') },
+    ],
+  );
   run.expect_none('comments and uploads');
 });
 
 const bookmarks = (run: HostileRun) => run.page.locator('#view_bookmarks');
 /** The bookmark row whose own label is exactly that text. */
 const bookmark_line = (run: HostileRun, label: string) =>
-  bookmarks(run).locator('.bm_row', { has: run.page.locator(`> .bm_line .bm_label:text-is("${label}")`) }).locator('> .bm_line');
+  bookmarks(run)
+    .locator('.bm_row', { has: run.page.locator(`> .bm_line .bm_label:text-is("${label}")`) })
+    .locator('> .bm_line');
 
 test('the bookmarks: hostile answers of the tree, of the article it files, of a rename and of a new folder', async ({ page, server }) => {
   const run = new HostileRun(page, server);
@@ -248,7 +268,12 @@ test('the bookmarks: hostile answers of the tree, of the article it files, of a 
       views: ['view_bookmarks'],
       then: { name: 'a rename', control: '#view_bookmarks .bm_gear', method: 'bookmarks_actions', act: rename },
     },
-    { method: 'bookmarks_actions', args: { action: 'get_bookmark_from_page', page_id: '40' }, addresses: ['#bookmarks/701', '#bookmarks/40'], views: ['view_bookmarks'] },
+    {
+      method: 'bookmarks_actions',
+      args: { action: 'get_bookmark_from_page', page_id: '40' },
+      addresses: ['#bookmarks/701', '#bookmarks/40'],
+      views: ['view_bookmarks'],
+    },
   ]);
   await page.evaluate(() => (location.hash = '#bookmarks'));
   await run.settle(500);
@@ -256,26 +281,31 @@ test('the bookmarks: hostile answers of the tree, of the article it files, of a 
   const settings = async (label: string) => {
     if (!(await view.locator('.bookmark_settings').isVisible())) await bookmark_line(run, label).locator('.bm_gear').click();
   };
-  await run_actions(run, '#bookmarks', ['view_bookmarks'], [
-    {
-      method: 'bookmarks_actions',
-      args: { action: 'update', id: 30, title: 'Factura y pagos' },
-      act: async () => {
-        await settings('Factura y pagos');
-        await view.locator('.bm_save').click();
+  await run_actions(
+    run,
+    '#bookmarks',
+    ['view_bookmarks'],
+    [
+      {
+        method: 'bookmarks_actions',
+        args: { action: 'update', id: 30, title: 'Factura y pagos' },
+        act: async () => {
+          await settings('Factura y pagos');
+          await view.locator('.bm_save').click();
+        },
       },
-    },
-    {
-      method: 'bookmarks_actions',
-      args: { action: 'add_folder', parent_id: 'root', title: 'Contratos' },
-      act: async () => {
-        await view.locator('.bm_add').click();
-        const dialog = page.locator('dialog.ask_input');
-        await dialog.getByPlaceholder('Nombre de carpeta').fill('Contratos');
-        await dialog.getByRole('button', { name: 'Aceptar' }).click();
+      {
+        method: 'bookmarks_actions',
+        args: { action: 'add_folder', parent_id: 'root', title: 'Contratos' },
+        act: async () => {
+          await view.locator('.bm_add').click();
+          const dialog = page.locator('dialog.ask_input');
+          await dialog.getByPlaceholder('Nombre de carpeta').fill('Contratos');
+          await dialog.getByRole('button', { name: 'Aceptar' }).click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('bookmarks, rename and new folder');
 });
 
@@ -291,41 +321,51 @@ test('the bookmarks: hostile answers of a deletion, a move and a filing', async 
   const settings = async (label: string) => {
     if (!(await view.locator('.bookmark_settings').isVisible())) await bookmark_line(run, label).locator('.bm_gear').click();
   };
-  await run_actions(run, '#bookmarks', ['view_bookmarks'], [
-    {
-      method: 'bookmarks_actions',
-      args: { action: 'delete', id: 30 },
-      // A deletion the screen took takes the row away: each case starts from the whole tree.
-      act: async () => {
-        await refresh();
-        await settings('Factura y pagos');
-        await view.locator('.bm_delete').click();
-        await page.locator('dialog.ask_confirm').getByRole('button', { name: 'Sí' }).click();
+  await run_actions(
+    run,
+    '#bookmarks',
+    ['view_bookmarks'],
+    [
+      {
+        method: 'bookmarks_actions',
+        args: { action: 'delete', id: 30 },
+        // A deletion the screen took takes the row away: each case starts from the whole tree.
+        act: async () => {
+          await refresh();
+          await settings('Factura y pagos');
+          await view.locator('.bm_delete').click();
+          await page.locator('dialog.ask_confirm').getByRole('button', { name: 'Sí' }).click();
+        },
       },
-    },
-    {
-      method: 'bookmarks_actions',
-      args: { action: 'sorted', tipo: 'item', id: 1010, parent_id: 21 },
-      act: async () => {
-        await refresh();
-        if (!(await view.locator('.bm_tree.sortable_on').isVisible())) await view.getByText('Activar arrastrar y soltar').click();
-        await bookmark_line(run, 'Atención al cliente').locator('.bm_toggle').click();
-        await bookmark_line(run, 'Pendientes').locator('.bm_toggle').click();
-        const target = view.locator('.bm_row', { has: page.locator('> .bm_line .bm_label:text-is("Pendientes")') }).locator('> .bm_list .bm_blank');
-        await drag(page, bookmark_line(run, 'Roaming internacional').locator('.bm_label'), target);
+      {
+        method: 'bookmarks_actions',
+        args: { action: 'sorted', tipo: 'item', id: 1010, parent_id: 21 },
+        act: async () => {
+          await refresh();
+          if (!(await view.locator('.bm_tree.sortable_on').isVisible())) await view.getByText('Activar arrastrar y soltar').click();
+          await bookmark_line(run, 'Atención al cliente').locator('.bm_toggle').click();
+          await bookmark_line(run, 'Pendientes').locator('.bm_toggle').click();
+          const target = view.locator('.bm_row', { has: page.locator('> .bm_line .bm_label:text-is("Pendientes")') }).locator('> .bm_list .bm_blank');
+          await drag(page, bookmark_line(run, 'Roaming internacional').locator('.bm_label'), target);
+        },
       },
-    },
-  ]);
+    ],
+  );
   await run.return_to('#bookmarks/40');
   await page.evaluate(() => (location.hash = '#bookmarks/40'));
   await run.settle(500);
-  await run_actions(run, '#bookmarks/40', ['view_bookmarks'], [
-    {
-      method: 'bookmarks_actions',
-      args: { action: 'assign', parent_id: 30, page_id: '40', title: 'Preguntas de facturación' },
-      act: () => bookmark_line(run, 'Factura y pagos').locator('.bm_assign').click(),
-    },
-  ]);
+  await run_actions(
+    run,
+    '#bookmarks/40',
+    ['view_bookmarks'],
+    [
+      {
+        method: 'bookmarks_actions',
+        args: { action: 'assign', parent_id: 30, page_id: '40', title: 'Preguntas de facturación' },
+        act: () => bookmark_line(run, 'Factura y pagos').locator('.bm_assign').click(),
+      },
+    ],
+  );
   run.expect_none('bookmark deletion, move and filing');
 });
 
@@ -336,24 +376,39 @@ test('the navigation tree: hostile answers of the tree and of a branch', async (
   const folder = '#view_navigation .tree_row.tree_folder .tree_toggle';
   await run_entries(run, [
     // One address: each case comes back to it from the FAQs, loaded once.
-    { method: 'navigation', args: {}, addresses: ['#navigation', '#navigation'], away: '#faqs', views: ['view_navigation'], then: { name: 'a branch', control: folder, method: 'navigation' } },
-  ]);
-  await run_actions(run, '#navigation', ['view_navigation'], [
     {
       method: 'navigation',
-      args: { tree_id: 'cat-3' },
-      // A branch loads once: each case draws the tree afresh first.
-      before: async () => {
-        await page.evaluate(() => (location.hash = '#faqs'));
-        await run.settle(250);
-        await page.evaluate(() => (location.hash = '#navigation'));
-        await run.settle(250);
-      },
-      act: async () => {
-        await page.locator('#view_navigation .tree_line', { has: page.locator('.tree_label:text-is("Servicios")') }).locator('.tree_toggle').click();
-      },
+      args: {},
+      addresses: ['#navigation', '#navigation'],
+      away: '#faqs',
+      views: ['view_navigation'],
+      then: { name: 'a branch', control: folder, method: 'navigation' },
     },
   ]);
+  await run_actions(
+    run,
+    '#navigation',
+    ['view_navigation'],
+    [
+      {
+        method: 'navigation',
+        args: { tree_id: 'cat-3' },
+        // A branch loads once: each case draws the tree afresh first.
+        before: async () => {
+          await page.evaluate(() => (location.hash = '#faqs'));
+          await run.settle(250);
+          await page.evaluate(() => (location.hash = '#navigation'));
+          await run.settle(250);
+        },
+        act: async () => {
+          await page
+            .locator('#view_navigation .tree_line', { has: page.locator('.tree_label:text-is("Servicios")') })
+            .locator('.tree_toggle')
+            .click();
+        },
+      },
+    ],
+  );
   run.expect_none('navigation');
 });
 
@@ -366,7 +421,15 @@ test('the FAQs: hostile answers of FAQs, and a search over them', async ({ page,
     await page.locator('#view_faqs .faq_search_button').click();
   };
   await run_entries(run, [
-    { method: 'FAQs', args: {}, addresses: ['#faqs', '#faqs'], reload: true, views: ['view_faqs'], members: 25, then: { name: 'a search', control: '#view_faqs .faq_search_button', act: search } },
+    {
+      method: 'FAQs',
+      args: {},
+      addresses: ['#faqs', '#faqs'],
+      reload: true,
+      views: ['view_faqs'],
+      members: 25,
+      then: { name: 'a search', control: '#view_faqs .faq_search_button', act: search },
+    },
   ]);
   run.expect_none('FAQs');
 });
@@ -409,11 +472,21 @@ test('the share: hostile answers of share_email_send and of its uploads', async 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), view.locator(button).click()]);
     await chooser.setFiles({ name, mimeType: type, buffer: Buffer.from(type.startsWith('image/') ? 'GIF89a' : '%PDF-1.4') });
   };
-  await run_actions(run, '#page/45', ['view_share_email', 'view_page'], [
-    { method: 'share_email_send', args: { page_id: 45, page_title: 'x', content: '', users: ['12'] }, before: share, act: () => view.locator('.share-send').click() },
-    { method: 'upload', args: { type: 'image' }, before: share, act: () => choose('button.ql-image', 'plano.gif', 'image/gif') },
-    { method: 'upload', args: { type: 'file' }, before: share, act: () => choose('button.ql-attach', 'uno.pdf', 'application/pdf') },
-  ]);
+  await run_actions(
+    run,
+    '#page/45',
+    ['view_share_email', 'view_page'],
+    [
+      {
+        method: 'share_email_send',
+        args: { page_id: 45, page_title: 'x', content: '', users: ['12'] },
+        before: share,
+        act: () => view.locator('.share-send').click(),
+      },
+      { method: 'upload', args: { type: 'image' }, before: share, act: () => choose('button.ql-image', 'plano.gif', 'image/gif') },
+      { method: 'upload', args: { type: 'file' }, before: share, act: () => choose('button.ql-attach', 'uno.pdf', 'application/pdf') },
+    ],
+  );
   run.expect_none('share send and uploads');
 });
 
@@ -424,25 +497,43 @@ test('the subscription: hostile answers of subscription and of its actions', asy
   const button = '#view_subscription .subscription-button';
   await run_entries(run, [
     // One address: each case comes back to it from the FAQs, loaded once.
-    { method: 'subscription', args: {}, addresses: ['#subscription', '#subscription'], away: '#faqs', views: ['view_subscription', 'view_home'], then: { name: 'its button', control: button, method: 'subscription_actions' } },
+    {
+      method: 'subscription',
+      args: {},
+      addresses: ['#subscription', '#subscription'],
+      away: '#faqs',
+      views: ['view_subscription', 'view_home'],
+      then: { name: 'its button', control: button, method: 'subscription_actions' },
+    },
   ]);
   const enter = (subscribed: boolean) => async () => {
     await page.evaluate(() => (location.hash = '#faqs'));
     await run.settle(250);
-    if (subscribed) await server.answer('subscription', { kind: 'answer', value: { subscribed: true, subscription: { id: 5, name: 'Juana', email: 'jperez@kelo.com.bo' } } });
+    if (subscribed)
+      await server.answer('subscription', { kind: 'answer', value: { subscribed: true, subscription: { id: 5, name: 'Juana', email: 'jperez@kelo.com.bo' } } });
     await page.evaluate(() => (location.hash = '#subscription'));
     await run.settle(250);
   };
-  await run_actions(run, '#subscription', ['view_subscription', 'view_home'], [
-    { method: 'subscription_actions', args: { action: 'subscribe', name: 'Juana', email: 'jperez@kelo.com.bo' }, before: enter(false), act: () => page.locator(button).click() },
-    {
-      method: 'subscription_actions',
-      args: { action: 'un_subscribe', id: 5 },
-      good: { notice: notices.unsubscribed },
-      before: enter(true),
-      act: () => page.locator(button).click(),
-    },
-  ]);
+  await run_actions(
+    run,
+    '#subscription',
+    ['view_subscription', 'view_home'],
+    [
+      {
+        method: 'subscription_actions',
+        args: { action: 'subscribe', name: 'Juana', email: 'jperez@kelo.com.bo' },
+        before: enter(false),
+        act: () => page.locator(button).click(),
+      },
+      {
+        method: 'subscription_actions',
+        args: { action: 'un_subscribe', id: 5 },
+        good: { notice: notices.unsubscribed },
+        before: enter(true),
+        act: () => page.locator(button).click(),
+      },
+    ],
+  );
   run.expect_none('subscription');
 });
 
@@ -482,7 +573,11 @@ test('the claims manual: hostile answers of its first load and of its search', a
       views: ['view_tools_manual'],
       members: 30,
       // The first motive opened, then a search over what the answer gave.
-      then: { name: 'a motive and a search', control: '#view_tools_manual .motive_bar', act: async () => (await view.locator('.motive_bar').first().click(), await search()) },
+      then: {
+        name: 'a motive and a search',
+        control: '#view_tools_manual .motive_bar',
+        act: async () => (await view.locator('.motive_bar').first().click(), await search()),
+      },
     },
   ]);
   await run.reload('#tools/manual');
@@ -519,10 +614,15 @@ test('the rate finder: hostile answers of its first load and of its two searches
   ]);
   await run.reload('#tools/ldi');
   await expect(view.locator('.ldi_result table')).toBeVisible();
-  await run_actions(run, '#tools/ldi', ['view_tools_ldi'], [
-    { method: 'tools', args: { type: 'ldi_search', country: 'Bolivia', city: '' }, act: by_place },
-    { method: 'tools', args: { type: 'ldi_range', phone: '70012345', inter: null }, act: by_phone },
-  ]);
+  await run_actions(
+    run,
+    '#tools/ldi',
+    ['view_tools_ldi'],
+    [
+      { method: 'tools', args: { type: 'ldi_search', country: 'Bolivia', city: '' }, act: by_place },
+      { method: 'tools', args: { type: 'ldi_range', phone: '70012345', inter: null }, act: by_phone },
+    ],
+  );
   run.expect_none('rate finder');
 });
 
@@ -551,9 +651,12 @@ test('the simulator: hostile answers of its parameters and of the customer looku
   ]);
   await run.reload('#tools/simulador');
   await expect(ingresos).toBeVisible();
-  await run_actions(run, '#tools/simulador', ['view_tools_simulador'], [
-    { method: 'searchCRMV2', args: { document_type: 'ci', document_value: '4785123', platform: 'mobile' }, act: lookup },
-  ]);
+  await run_actions(
+    run,
+    '#tools/simulador',
+    ['view_tools_simulador'],
+    [{ method: 'searchCRMV2', args: { document_type: 'ci', document_value: '4785123', platform: 'mobile' }, act: lookup }],
+  );
   run.expect_none('simulator');
 });
 

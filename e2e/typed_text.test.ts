@@ -27,7 +27,11 @@ async function type_all(run: HostileRun, address: string, views: string[], field
     for (const text of NAUGHTY_STRINGS) {
       const name = `${field.name} ${shown(text)}`;
       await field.ready?.();
-      await run.act(name, () => field.type(text), () => run.check(name, views, { ms: 250 }));
+      await run.act(
+        name,
+        () => field.type(text),
+        () => run.check(name, views, { ms: 250 }),
+      );
       await run.dismiss_notices();
       await run.return_to(address);
     }
@@ -55,20 +59,25 @@ test('the comment editor takes any text', async ({ page, server }) => {
   await quiet(server, 'post_add_comment');
   const view = page.locator('#view_page');
   const editor = view.locator('.comment_editor .ql-editor');
-  await type_all(run, '#page/45', ['view_page'], [
-    {
-      name: 'comment',
-      method: 'post_add_comment',
-      ready: async () => {
-        if (!(await editor.isVisible())) await view.locator('.comments_heading').click();
-        await expect(editor).toBeVisible();
+  await type_all(
+    run,
+    '#page/45',
+    ['view_page'],
+    [
+      {
+        name: 'comment',
+        method: 'post_add_comment',
+        ready: async () => {
+          if (!(await editor.isVisible())) await view.locator('.comments_heading').click();
+          await expect(editor).toBeVisible();
+        },
+        type: async (text) => {
+          await editor.fill(text);
+          await view.locator('.comment_send').click();
+        },
       },
-      type: async (text) => {
-        await editor.fill(text);
-        await view.locator('.comment_send').click();
-      },
-    },
-  ]);
+    ],
+  );
   run.expect_none('comment editor');
 });
 
@@ -85,29 +94,34 @@ test('the share takes any text in its editor, its addresses and its user search'
     await go(run, '#share_email/45');
     await expect(view.locator('.ql-editor')).toBeVisible();
   };
-  await type_all(run, '#faqs', ['view_share_email', 'view_faqs'], [
-    {
-      name: 'share',
-      method: 'share_email_send',
-      ready: open,
-      type: async (text) => {
-        await view.locator('.ql-editor').fill(text);
-        await view.getByRole('tab', { name: 'Emails' }).click();
-        const tokens = view.locator('.share-pane-emails .ts-control input');
-        await tokens.click();
-        await tokens.fill(text);
-        await tokens.press('Enter');
-        await tokens.fill('otro+etiqueta@correo.bo');
-        await tokens.press('Enter');
-        await view.getByRole('tab', { name: 'Usuarios' }).click();
-        const users = view.locator('.share-pane-users .ts-control input');
-        await users.click();
-        await users.fill(text);
-        await users.press('Escape');
-        await view.locator('.share-send').click();
+  await type_all(
+    run,
+    '#faqs',
+    ['view_share_email', 'view_faqs'],
+    [
+      {
+        name: 'share',
+        method: 'share_email_send',
+        ready: open,
+        type: async (text) => {
+          await view.locator('.ql-editor').fill(text);
+          await view.getByRole('tab', { name: 'Emails' }).click();
+          const tokens = view.locator('.share-pane-emails .ts-control input');
+          await tokens.click();
+          await tokens.fill(text);
+          await tokens.press('Enter');
+          await tokens.fill('otro+etiqueta@correo.bo');
+          await tokens.press('Enter');
+          await view.getByRole('tab', { name: 'Usuarios' }).click();
+          const users = view.locator('.share-pane-users .ts-control input');
+          await users.click();
+          await users.fill(text);
+          await users.press('Escape');
+          await view.locator('.share-send').click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('share');
 });
 
@@ -122,19 +136,24 @@ test('the bookmarks take any text as a folder name', async ({ page, server }) =>
   const run = new HostileRun(page, server);
   await open_bookmarks(run);
   const dialog = page.locator('dialog.ask_input');
-  await type_all(run, '#bookmarks', ['view_bookmarks'], [
-    {
-      name: 'folder name',
-      method: 'bookmarks_actions',
-      type: async (text) => {
-        await page.locator('#view_bookmarks .bm_add').click();
-        await dialog.getByPlaceholder('Nombre de carpeta').fill(text);
-        await dialog.getByRole('button', { name: 'Aceptar' }).click();
-        // An empty name keeps the dialog open, with its error.
-        if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await type_all(
+    run,
+    '#bookmarks',
+    ['view_bookmarks'],
+    [
+      {
+        name: 'folder name',
+        method: 'bookmarks_actions',
+        type: async (text) => {
+          await page.locator('#view_bookmarks .bm_add').click();
+          await dialog.getByPlaceholder('Nombre de carpeta').fill(text);
+          await dialog.getByRole('button', { name: 'Aceptar' }).click();
+          // An empty name keeps the dialog open, with its error.
+          if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Cancelar' }).click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('bookmark folder names');
 });
 
@@ -142,25 +161,30 @@ test('the bookmarks take any text as a new name and as a search', async ({ page,
   const run = new HostileRun(page, server);
   await open_bookmarks(run);
   const view = page.locator('#view_bookmarks');
-  await type_all(run, '#bookmarks', ['view_bookmarks'], [
-    {
-      name: 'new name',
-      method: 'bookmarks_actions',
-      type: async (text) => {
-        await view.locator('.bm_gear').first().click();
-        await view.locator('.bm_settings_field').fill(text);
-        await view.locator('.bm_save').click();
+  await type_all(
+    run,
+    '#bookmarks',
+    ['view_bookmarks'],
+    [
+      {
+        name: 'new name',
+        method: 'bookmarks_actions',
+        type: async (text) => {
+          await view.locator('.bm_gear').first().click();
+          await view.locator('.bm_settings_field').fill(text);
+          await view.locator('.bm_save').click();
+        },
       },
-    },
-    {
-      name: 'bookmark search',
-      type: async (text) => {
-        await page.locator('#bookmark_input_search').fill(text);
-        await page.clock.runFor(400);
-        await page.locator('#bookmark_input_search').fill('');
+      {
+        name: 'bookmark search',
+        type: async (text) => {
+          await page.locator('#bookmark_input_search').fill(text);
+          await page.clock.runFor(400);
+          await page.locator('#bookmark_input_search').fill('');
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('bookmark names and search');
 });
 
@@ -168,27 +192,37 @@ test('the FAQs and the claims manual take any text as a search', async ({ page, 
   const run = new HostileRun(page, server);
   await run.open('#faqs');
   await run.keep_stored();
-  await type_all(run, '#faqs', ['view_faqs'], [
-    {
-      name: 'FAQ search',
-      type: async (text) => {
-        await page.locator('#view_faqs .faq_search input').fill(text);
-        await page.locator('#view_faqs .faq_search_button').click();
+  await type_all(
+    run,
+    '#faqs',
+    ['view_faqs'],
+    [
+      {
+        name: 'FAQ search',
+        type: async (text) => {
+          await page.locator('#view_faqs .faq_search input').fill(text);
+          await page.locator('#view_faqs .faq_search_button').click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   await go(run, '#tools/manual');
   const manual = page.locator('#view_tools_manual');
-  await type_all(run, '#tools/manual', ['view_tools_manual'], [
-    {
-      name: 'manual search',
-      method: 'tools',
-      type: async (text) => {
-        await manual.locator('.manual_filters .text_field').fill(text);
-        await manual.getByRole('button', { name: 'Buscar' }).click();
+  await type_all(
+    run,
+    '#tools/manual',
+    ['view_tools_manual'],
+    [
+      {
+        name: 'manual search',
+        method: 'tools',
+        type: async (text) => {
+          await manual.locator('.manual_filters .text_field').fill(text);
+          await manual.getByRole('button', { name: 'Buscar' }).click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('FAQ and manual searches');
 });
 
@@ -198,16 +232,21 @@ test("the rate finder's number search takes any text", async ({ page, server }) 
   await run.keep_stored();
   const view = page.locator('#view_tools_ldi');
   await view.getByRole('tab', { name: 'Por Número Telefónico' }).click();
-  await type_all(run, '#tools/ldi', ['view_tools_ldi'], [
-    {
-      name: 'phone search',
-      method: 'tools',
-      type: async (text) => {
-        await view.locator('.ldi_pane_phone .text_field').fill(text);
-        await view.locator('.ldi_pane_phone').getByRole('button', { name: 'Buscar' }).click();
+  await type_all(
+    run,
+    '#tools/ldi',
+    ['view_tools_ldi'],
+    [
+      {
+        name: 'phone search',
+        method: 'tools',
+        type: async (text) => {
+          await view.locator('.ldi_pane_phone .text_field').fill(text);
+          await view.locator('.ldi_pane_phone').getByRole('button', { name: 'Buscar' }).click();
+        },
       },
-    },
-  ]);
+    ],
+  );
   run.expect_none('rate finder');
 });
 
@@ -225,17 +264,22 @@ test("the simulator's number and document fields take any text", async ({ page, 
   await run.keep_stored();
   const ingresos = page.locator('.sim-pane[data-pane="ingresos"]');
   await ingresos.getByRole('button', { name: 'Si', exact: true }).click();
-  await type_all(run, '#tools/simulador', ['view_tools_simulador'], [
-    {
-      name: 'document',
-      method: 'searchCRMV2',
-      type: async (text) => {
-        await ingresos.locator('.sim-document-value').fill(text);
-        await ingresos.locator('.sim-search').click();
+  await type_all(
+    run,
+    '#tools/simulador',
+    ['view_tools_simulador'],
+    [
+      {
+        name: 'document',
+        method: 'searchCRMV2',
+        type: async (text) => {
+          await ingresos.locator('.sim-document-value').fill(text);
+          await ingresos.locator('.sim-search').click();
+        },
       },
-    },
-    { name: 'income', type: (text) => paste(page, ingresos.locator('.sim-ingreso'), text) },
-    { name: 'quantity', type: (text) => paste(page, ingresos.locator('.sim-quantity input').first(), text) },
-  ]);
+      { name: 'income', type: (text) => paste(page, ingresos.locator('.sim-ingreso'), text) },
+      { name: 'quantity', type: (text) => paste(page, ingresos.locator('.sim-quantity input').first(), text) },
+    ],
+  );
   run.expect_none('simulator');
 });
