@@ -42,6 +42,7 @@ export function read_envelope(text: string, with_session: boolean): Envelope {
     throw new BadRequest('arg2 is not JSON');
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BadRequest('arg2 is not an object');
+  check_unicode(value);
   const keys = Object.keys(value);
   const expected = with_session ? 2 : 1;
   if (keys.length !== expected) throw new BadRequest(`arg2 must have ${expected} member(s), has ${keys.join(',')}`);
@@ -60,6 +61,24 @@ export function read_envelope(text: string, with_session: boolean): Envelope {
     envelope.user_id = session_ref(session.user_id, 'user_id');
   }
   return envelope;
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Every text of the envelope is Unicode text: JSON can write half of a surrogate pair as an escape,
+ * but no UTF-8 text holds one, and the server's JSON reader refuses it.
+ */
+function check_unicode(value: unknown): void {
+  const open: unknown[] = [value];
+  while (open.length) {
+    const next = open.pop();
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) throw new BadRequest('arg2 holds a lone surrogate');
+    } else if (next && typeof next === 'object') {
+      for (const [key, member] of Object.entries(next)) open.push(key, member);
+    }
+  }
 }
 
 export function check_callback(name: string | null): string {
@@ -121,4 +140,9 @@ function check_kind(name: string, value: unknown, kind: Kind): void {
     (kind === 'record' && !!value && typeof value === 'object' && !Array.isArray(value)) ||
     (kind === 'list' && Array.isArray(value));
   if (!ok) throw new BadRequest(`argument ${name} must be ${kind}`);
+}
+
+/** A table's entry by a name from a request: only its own entries (a name such as "constructor" is none). */
+export function own<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }

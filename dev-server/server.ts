@@ -11,11 +11,15 @@ import { read_endpoint_query, simulator_endpoints } from './methods/simulador';
 import type { Answer, MethodContext, ServerState } from './methods/types';
 import { BadRequest, check_callback, read_envelope, read_form, read_query } from './protocol';
 
-export type OverrideKind = 'error' | 'notice' | 'server_message' | 'answer' | 'http' | 'malformed' | 'delay' | 'hang';
+export type OverrideKind = 'error' | 'notice' | 'server_message' | 'answer' | 'text' | 'http' | 'malformed' | 'delay' | 'hang';
 
 export interface Override {
   kind: OverrideKind;
-  /** Text of error / notice / server_message, the whole answer for "answer", the body for "malformed". */
+  /**
+   * Text of error / notice / server_message, the whole answer for "answer", the answer's JSON text
+   * for "text" (for answers that JSON.stringify cannot write, such as very deep nesting), the body
+   * for "malformed".
+   */
   value?: unknown;
   /** HTTP status for "http". */
   status?: number;
@@ -81,6 +85,14 @@ export interface ServerOptions {
   cross_origin?: boolean;
 }
 
+function path_segment(sent: string): string {
+  try {
+    return decodeURIComponent(sent);
+  } catch {
+    throw new BadRequest('the file name is not an encoded path segment');
+  }
+}
+
 export async function start_server(options: ServerOptions = {}): Promise<DevServer> {
   const dist = resolve(options.dist ?? 'dist');
   const harness_dist = resolve(options.harness_dist ?? process.env.KELO_HARNESS_DIST ?? 'dist-harness');
@@ -127,9 +139,28 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
   /** The answer as an override makes it: whole, or the handler's with an error, notice or server message added. */
   function overridden(override: Override | undefined, handle: () => Answer): Answer {
     if (override?.kind === 'answer') return override.value as Answer;
+    if (override?.kind === 'text') return {};
     if (override?.kind === 'error' || override?.kind === 'notice' || override?.kind === 'server_message')
       return { ...handle(), [override.kind]: override.value };
     return handle();
+  }
+
+  const json_text = (override: Override | undefined, answer: Answer): string => (override?.kind === 'text' ? String(override.value) : JSON.stringify(answer));
+
+  /**
+   * A request the server cannot take: a malformed one is answered 400 with its reason; any other
+   * fault (a request the checks let through but the methods cannot read) is logged too, so that a
+   * test reading the log sees it, and goes on to the 500 answer.
+   */
+  function refused(err: unknown, entry: LogEntry, res: ServerResponse, headers: Record<string, string>): void {
+    if (!(err instanceof BadRequest)) {
+      entry.status = 500;
+      entry.reason = `server fault: ${err instanceof Error ? err.message : String(err)}`;
+      throw err;
+    }
+    entry.status = 400;
+    entry.reason = err.message;
+    res.writeHead(400, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(err.message);
   }
 
   function take_override(method: string): Override | undefined {
@@ -164,7 +195,8 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
     res.writeHead(404).end();
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL, file_name: string): Promise<void> {
+  /** `path` is what follows the API's address: empty, or a download's file name as sent. */
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
     const verb = req.method === 'POST' ? 'POST' : 'GET';
     // The envelope may carry a password: the log keeps the query's members with arg2 left out.
     const query = [...url.searchParams.entries()].map(([k, v]): [string, string] => [k, k === 'arg2' ? '' : v]);
@@ -172,7 +204,8 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
     log.push(entry);
     const headers = cross_origin;
     try {
-      const download = file_name !== '';
+      const download = path !== '';
+      const file_name = download ? path_segment(path) : '';
       const extras = download
         ? ['filename', 'site_id', 'user_id']
         : verb === 'GET'
@@ -245,18 +278,16 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
         res.end(String(answer.content ?? ''));
         return;
       }
+      const json = json_text(override, answer);
       if (verb === 'GET') {
         res.writeHead(200, { ...headers, 'content-type': 'text/javascript; charset=utf-8' });
-        res.end(`${callback}(${JSON.stringify(answer)});`);
+        res.end(`${callback}(${json});`);
       } else {
         res.writeHead(200, { ...headers, 'content-type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(answer));
+        res.end(json);
       }
     } catch (err) {
-      if (!(err instanceof BadRequest)) throw err;
-      entry.status = 400;
-      entry.reason = err.message;
-      res.writeHead(400, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(err.message);
+      refused(err, entry, res, headers);
     }
   }
 
@@ -276,12 +307,9 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
       if (await settled_by(override, res, entry, headers, name_ok)) return;
       const answer = overridden(override, () => form.handle(args));
       res.writeHead(200, { ...headers, 'content-type': 'text/javascript; charset=utf-8' });
-      res.end(`${name_ok}(${JSON.stringify(answer)});`);
+      res.end(`${name_ok}(${json_text(override, answer)});`);
     } catch (err) {
-      if (!(err instanceof BadRequest)) throw err;
-      entry.status = 400;
-      entry.reason = err.message;
-      res.writeHead(400, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end(err.message);
+      refused(err, entry, res, headers);
     }
   }
 
@@ -315,7 +343,7 @@ export async function start_server(options: ServerOptions = {}): Promise<DevServ
       } else if (path.startsWith('/__control/')) await control(req, res, path);
       else if (path === '/mobile_api2/' || path.startsWith('/mobile_api2/')) {
         const file = path.slice('/mobile_api2/'.length);
-        await api(req, res, url, file ? decodeURIComponent(file) : '');
+        await api(req, res, url, file);
       } else if (req.method === 'GET' && Object.hasOwn(simulator_endpoints, path.slice(1))) await endpoint(res, url, path.slice(1));
       else if (req.method === 'GET' || req.method === 'HEAD') serve_static(res, path);
       else res.writeHead(405).end();

@@ -58,10 +58,12 @@ export function watch_errors(page: Page): string[] {
 }
 
 /**
- * Chromium reports an inline handler in markup parsed into a detached document as a policy
- * violation, though nothing runs there; hostile sample markup causes exactly those reports.
+ * Chromium reports an inline handler or a base address in markup parsed into a detached document
+ * as a policy violation, though nothing runs or changes there; hostile sample markup causes exactly
+ * those reports.
  */
-export const real_errors = (errors: string[]) => errors.filter((e) => !/Executing inline event handler violates/.test(e));
+export const real_errors = (errors: string[]) =>
+  errors.filter((e) => !/Executing inline event handler violates|Setting the document's base URI to .* violates/.test(e));
 
 const in_flight = new WeakMap<Page, Set<unknown>>();
 

@@ -58,8 +58,11 @@ function flagged(map: Map<string, boolean>, post_id: unknown): number {
 function check_toggle(args: Record<string, unknown>, name: 'liked' | 'followed', ctx: MethodContext): void {
   check_args(args, { post_id: 'id', [name]: 'boolean' });
   signed_user(ctx);
-  if (!article_of(args.post_id, ctx)) throw new BadRequest('no such article');
 }
+
+// A well-formed request about an article that does not exist, or that the user may not see, is
+// answered with an error, as the operator's server does.
+const NO_ARTICLE = { error: notices.no_article };
 
 function toggle(map: Map<string, boolean>, args: Record<string, unknown>, name: 'liked' | 'followed', ctx: MethodContext): boolean {
   // The client sends the state it showed before the change; the new state is its opposite.
@@ -106,9 +109,9 @@ export const actions_methods: MethodTable = {
       if (!Number.isInteger(args.rate) || (args.rate as number) < 1 || (args.rate as number) > 5)
         throw new BadRequest('rate must be a whole number from 1 to 5');
       signed_user(ctx);
-      if (!article_of(args.post_id, ctx)) throw new BadRequest('no such article');
     },
     handle(args, ctx) {
+      if (!article_of(args.post_id, ctx)) return NO_ARTICLE;
       const state = actions_state(ctx);
       const k = key(signed_user(ctx), args.post_id);
       if (state.ratings.has(k)) return { error: notices.already_rated };
@@ -124,6 +127,7 @@ export const actions_methods: MethodTable = {
     cache: 'none',
     check: (args, ctx) => check_toggle(args, 'liked', ctx),
     handle(args, ctx) {
+      if (!article_of(args.post_id, ctx)) return NO_ARTICLE;
       const state = actions_state(ctx);
       const now = toggle(state.liked, args, 'liked', ctx);
       const post = article_of(args.post_id, ctx)!.post;
@@ -135,6 +139,7 @@ export const actions_methods: MethodTable = {
     cache: 'none',
     check: (args, ctx) => check_toggle(args, 'followed', ctx),
     handle(args, ctx) {
+      if (!article_of(args.post_id, ctx)) return NO_ARTICLE;
       const now = toggle(actions_state(ctx).followed, args, 'followed', ctx);
       return { notice: now ? notices.followed : notices.unfollowed };
     },
@@ -148,9 +153,9 @@ export const actions_methods: MethodTable = {
       const section = args.export_section;
       if (section !== null && (typeof section !== 'string' || section === '')) throw new BadRequest('export_section must be a section id as text, or null');
       signed_user(ctx);
-      if (!article_of(args.id, ctx)) throw new BadRequest('no such article');
     },
     handle(args, ctx) {
+      if (!article_of(args.id, ctx)) return NO_ARTICLE;
       const kind = export_kinds[String(args.export)];
       const section = args.export_section === null ? '' : `-seccion-${String(args.export_section)}`;
       const filename = `articulo-${String(args.id)}${section}.${kind.extension}`;
@@ -176,13 +181,13 @@ export const actions_methods: MethodTable = {
       check_args(args, { post_id: 'id', comment: 'string' }, { attachments: 'list' });
       check_texts('attachments', args.attachments);
       const user = signed_user(ctx);
-      if (!article_of(args.post_id, ctx)) throw new BadRequest('no such article');
       const own = actions_state(ctx).uploads.get(user) ?? [];
       for (const path of (args.attachments as string[] | undefined) ?? []) {
         if (!own.some((u) => u.path === path)) throw new BadRequest(`attachment ${path} is not one of this user's uploads`);
       }
     },
     handle(args, ctx) {
+      if (!article_of(args.post_id, ctx)) return NO_ARTICLE;
       actions_state(ctx).comments.push({
         user: signed_user(ctx),
         post_id: String(args.post_id),
@@ -254,9 +259,9 @@ export const actions_methods: MethodTable = {
       }
       const user = signed_user(ctx);
       check_attachs(args.attachs, actions_state(ctx).uploads.get(user) ?? []);
-      if (!article_of(args.page_id, ctx)) throw new BadRequest('no such article');
     },
     handle(args, ctx) {
+      if (!article_of(args.page_id, ctx)) return NO_ARTICLE;
       const recipients = ((args.emails as string[] | undefined) ?? []).length + ((args.users as string[] | undefined) ?? []).length;
       if (!recipients) return { error: notices.no_recipients };
       actions_state(ctx).shares.push({ user: signed_user(ctx), args: structuredClone(args) });

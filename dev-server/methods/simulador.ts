@@ -1,7 +1,7 @@
 // The simulator's two endpoints, outside the request envelope: padded-JSON GETs at the server's
 // root with their arguments as plain query members and the callback name last.
 import { CUSTOMER_PANEL_TITLE, customers, simulator_params } from '../data/simulador';
-import { BadRequest } from '../protocol';
+import { BadRequest, own } from '../protocol';
 import type { Answer } from './types';
 
 export interface Endpoint {
@@ -26,7 +26,8 @@ export const simulator_endpoints: Record<string, Endpoint> = {
       if (args.platform !== 'mobile') throw new BadRequest('platform must be mobile');
     },
     handle(args) {
-      const found = customers[args.document_type]?.[args.document_value.trim()];
+      const table = own(customers, args.document_type);
+      const found = table && own(table, args.document_value.trim());
       // Nothing found is a success with an empty text in place of the list.
       return { status: 'success', data: { title: CUSTOMER_PANEL_TITLE, message: found ? structuredClone(found) : '' } };
     },

@@ -1,7 +1,7 @@
 // The bookmark tree (kept per user for the server's run, changed by its actions), the navigation
 // tree by levels and the FAQs.
 import { article_titles, faq_groups, navigation_branches, navigation_top, sample_bookmarks, type SampleBookmark } from '../data/trees';
-import { BadRequest, check_args, type Kind } from '../protocol';
+import { BadRequest, check_args, own, type Kind } from '../protocol';
 import type { MethodContext, MethodTable } from './types';
 
 function signed_user(ctx: MethodContext) {
@@ -75,7 +75,7 @@ function act(args: Record<string, unknown>, ctx: MethodContext): Record<string, 
     case 'get_bookmark_from_page': {
       const filed = find(tree, (e) => e.icon === 'file' && String(e.page_id) === String(args.page_id));
       if (filed) return { bookmarks_actions: { id: filed.entry.id, parent_id: filed.parent?.id ?? '', title: filed.entry.label } };
-      return { bookmarks_actions: { title: article_titles[String(args.page_id)] ?? '' } };
+      return { bookmarks_actions: { title: own(article_titles, String(args.page_id)) ?? '' } };
     }
     case 'update': {
       const found = by_id(tree, args.id);
@@ -103,7 +103,7 @@ function act(args: Record<string, unknown>, ctx: MethodContext): Record<string, 
       if (!target || target.entry.icon !== 'folder') return NOT_FOUND;
       if (target.entry.locked) return READ_ONLY;
       const filed = find(tree, (e) => e.icon === 'file' && String(e.page_id) === String(args.page_id));
-      const title = String(args.title).trim() || article_titles[String(args.page_id)] || 'Artículo';
+      const title = String(args.title).trim() || own(article_titles, String(args.page_id)) || 'Artículo';
       if (filed) {
         detach(filed, tree);
         filed.entry.label = title;
@@ -145,7 +145,7 @@ export const trees_methods: MethodTable = {
     },
     handle(args) {
       if (!Object.hasOwn(args, 'tree_id')) return { navigation: structuredClone(navigation_top) };
-      return { navigation: structuredClone(navigation_branches[String(args.tree_id)] ?? []) };
+      return { navigation: structuredClone(own(navigation_branches, String(args.tree_id)) ?? []) };
     },
   },
   FAQs: {

@@ -177,21 +177,25 @@ export async function post(url: string, body: URLSearchParams | FormData, option
   }
 }
 
+/** How deep a form nests its members; deeper ones (only a broken answer sent back holds them) are left out. */
+export const MAX_FORM_NESTING = 32;
+
 /**
  * Form encoding as the server reads it: a list becomes one member per element named "name[]",
  * a nested record one member per key named "name[key]"; absent values are left out.
  */
-export function form_encode(record: Record<string, unknown>, out = new URLSearchParams(), prefix = ''): URLSearchParams {
+export function form_encode(record: Record<string, unknown>, out = new URLSearchParams(), prefix = '', depth = 0): URLSearchParams {
+  if (depth > MAX_FORM_NESTING) return out;
   for (const [key, value] of Object.entries(record)) {
     const name = prefix ? `${prefix}[${key}]` : key;
     if (value === undefined || value === null) continue;
     if (Array.isArray(value)) {
       for (const item of value) {
-        if (item !== null && typeof item === 'object') form_encode(item as Record<string, unknown>, out, `${name}[]`);
+        if (item !== null && typeof item === 'object') form_encode(item as Record<string, unknown>, out, `${name}[]`, depth + 1);
         else if (item !== undefined) out.append(`${name}[]`, String(item));
       }
     } else if (typeof value === 'object') {
-      form_encode(value as Record<string, unknown>, out, name);
+      form_encode(value as Record<string, unknown>, out, name, depth + 1);
     } else {
       out.append(name, String(value));
     }

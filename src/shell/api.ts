@@ -92,7 +92,9 @@ export function get_url(call: Call, extras: Record<string, unknown> = {}, ids_in
     record.session = { site_id, user_id };
   }
 
-  let json = JSON.stringify(record);
+  // Texts go as Unicode text: half of a surrogate pair (typed, or cut from a server text) becomes
+  // U+FFFD, as a form body writes it, rather than an escape the server's reader refuses.
+  let json = JSON.stringify(record, (_key, value: unknown) => (typeof value === 'string' ? well_formed(value) : value));
   if (encoded) json = _enc(json);
   url += '?arg2=' + encodeURIComponent(json);
   const extra = form_encode(query).toString();

@@ -20,11 +20,19 @@ function scalar(value: unknown): string {
   return '';
 }
 
-function add_pairs(out: string[], name: string, value: unknown): void {
+/**
+ * How deep an address nests its members. The app's own nest two or three levels; a member nested
+ * deeper comes only from a broken answer and is left out (it would otherwise exhaust the stack).
+ */
+export const MAX_NESTING = 32;
+
+function add_pairs(out: string[], name: string, value: unknown, depth = 0): void {
   if (Array.isArray(value)) {
-    value.forEach((v, i) => add_pairs(out, v !== null && typeof v === 'object' ? `${name}[${i}]` : `${name}[]`, v));
+    if (depth >= MAX_NESTING) return;
+    value.forEach((v, i) => add_pairs(out, v !== null && typeof v === 'object' ? `${name}[${i}]` : `${name}[]`, v, depth + 1));
   } else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) add_pairs(out, `${name}[${k}]`, v);
+    if (depth >= MAX_NESTING) return;
+    for (const [k, v] of Object.entries(value)) add_pairs(out, `${name}[${k}]`, v, depth + 1);
   } else {
     out.push(enc(name) + '=' + enc(scalar(value)));
   }

@@ -30,6 +30,7 @@ describe('the local server checks the form of every request', () => {
     ['an unexpected argument', `arg2=${arg2({ get_sites: { x: 1 }, session })}&callback=cb`],
     ['a callback that is not a name', `arg2=${arg2({ get_sites: {}, session })}&callback=alert(1)`],
     ['an unknown method', `arg2=${arg2({ drop_tables: {}, session })}&callback=cb`],
+    ['half of a surrogate pair in a text', `arg2=${arg2({ get_sites: {}, session: { ...session, site_id: `${now}_\uD800` } })}&callback=cb`],
   ])('refuses %s with 400 and its reason', async (_what, query) => {
     const res = await get(query);
     expect(res.status).toBe(400);
@@ -46,8 +47,12 @@ describe('the local server checks the form of every request', () => {
     expect(second.text).not.toContain('error');
     await post('__control/answer', { method: 'get_sites', kind: 'http', status: 503 });
     expect((await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`)).status).toBe(503);
+    // An answer JSON.stringify could not write, as its JSON text.
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    await post('__control/answer', { method: 'get_sites', kind: 'text', value: `{"sites":${deep}}` });
+    expect((await get(`arg2=${arg2({ get_sites: {}, session })}&callback=cb`)).text).toBe(`cb({"sites":${deep}});`);
     const log = (await (await fetch(server_url() + '__control/log')).json()) as { method: string; user_ref: string }[];
-    expect(log.map((e) => e.method)).toEqual(['get_sites', 'get_sites', 'get_sites']);
+    expect(log.map((e) => e.method)).toEqual(['get_sites', 'get_sites', 'get_sites', 'get_sites']);
     expect(log[0].user_ref).toBe('7');
   });
 

@@ -53,6 +53,15 @@ describe('form encoding', () => {
     ]);
     expect(body.toString()).toBe('comment=Hola+%26+adi%C3%B3s&files%5B%5D=1&files%5B%5D=2&post%5Bid%5D=5&post%5Bmeta%5D%5Ba%5D=true&empty=');
   });
+
+  it('leaves out what is nested deeper than any form of the app, without exhausting the stack', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 10_000; i++) deep = i % 2 ? [deep] : { a: deep };
+    expect([...form_encode({ comment: 'Hola', attachs: { 0: { file: 'a', deep } } }).entries()]).toEqual([
+      ['comment', 'Hola'],
+      ['attachs[0][file]', 'a'],
+    ]);
+  });
 });
 
 describe('failure listeners', () => {

@@ -279,4 +279,10 @@ describe('texts cut inside a character', () => {
     const url = get_url(get_params('download', {}), { filename: 'a\uDC00.pdf' }, true);
     expect(url.startsWith(API + 'a%EF%BF%BD.pdf?')).toBe(true);
   });
+
+  it('send each broken half as U+FFFD, as a form body does, and keep whole pairs', () => {
+    const url = get_url(get_params('bookmarks_actions', { title: 'a\uD800b', list: ['\uDFFF', '😀'], deep: { t: 'x\uDBFF' } }));
+    expect(new URL(url).searchParams.get('arg2')).not.toMatch(/\\ud[89ab]/i);
+    expect((envelope(url) as { bookmarks_actions: unknown }).bookmarks_actions).toEqual({ title: 'a\uFFFDb', list: ['\uFFFD', '😀'], deep: { t: 'x\uFFFD' } });
+  });
 });

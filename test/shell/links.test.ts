@@ -30,6 +30,13 @@ describe('get_route', () => {
     expect(links.get_route(type, item)).toBe(address);
   });
 
+  it('leaves out members nested past any address of the app, where a deep answer would exhaust the stack', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 10_000; i++) deep = i % 2 ? [deep] : { a: deep };
+    expect(links.get_route('post_type', { key: 'planes', deep })).toBe('#post_type/key=planes');
+    expect(links.get_route('post_type', { s: { r: 'd7' } })).toBe('#post_type/s%5Br%5D=d7');
+  });
+
   it('navigates when asked, and not again to the current address', () => {
     expect(links.get_route('login', undefined, true)).toBeUndefined();
     expect(location.hash).toBe('#login');

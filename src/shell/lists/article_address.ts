@@ -1,4 +1,5 @@
 // The article address of a list item: a section opens inside its article.
+import { well_formed } from '@/shell/helpers';
 import { text } from '@/shell/untrusted';
 
 /** The article a section belongs to, when `section_of` reads as a non-zero whole number; else null. */
@@ -9,7 +10,8 @@ export function section_parent(section_of: unknown): string | null {
   return n > 0 && Number.isSafeInteger(n) ? String(n) : null;
 }
 
-const segment = (value: unknown) => encodeURIComponent(text(value));
+// A server id cut inside a character would make the encoder throw.
+const segment = (value: unknown) => encodeURIComponent(well_formed(text(value)));
 
 /** "#page/" and the item's id, or for a section "#page/" and its article, "/" and the section's id. */
 export function article_address(id: unknown, section_of?: unknown): string {

@@ -39,19 +39,20 @@ export function highlight(el: Element, words: readonly string[]): number {
     const value = node.data;
     pattern.lastIndex = 0;
     let at = 0;
-    const parts: Node[] = [];
+    // Gathered in a fragment: a long text has more parts than a call can take as arguments.
+    const parts = doc.createDocumentFragment();
     for (let m = pattern.exec(value); m; m = pattern.exec(value)) {
-      if (m.index > at) parts.push(doc.createTextNode(value.slice(at, m.index)));
+      if (m.index > at) parts.appendChild(doc.createTextNode(value.slice(at, m.index)));
       const mark = doc.createElement('mark');
       mark.className = MARK_CLASS;
       mark.textContent = m[0];
-      parts.push(mark);
+      parts.appendChild(mark);
       marks++;
       at = m.index + m[0].length;
     }
-    if (!parts.length) continue;
-    if (at < value.length) parts.push(doc.createTextNode(value.slice(at)));
-    node.replaceWith(...parts);
+    if (!parts.hasChildNodes()) continue;
+    if (at < value.length) parts.appendChild(doc.createTextNode(value.slice(at)));
+    node.replaceWith(parts);
   }
   return marks;
 }

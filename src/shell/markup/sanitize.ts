@@ -162,8 +162,17 @@ export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): D
   return fragment;
 }
 
+/**
+ * Marks an element as the holder of server markup drawn with its styles: the global style sheet
+ * keeps what the markup places inside the holder's box.
+ */
+export function hold_markup(el: Element): void {
+  if (!el.hasAttribute('data-markup')) el.setAttribute('data-markup', '');
+}
+
 /** Replaces an element's content by sanitised server markup, rewritten by `rewrite` before it is inserted. */
 export function set_markup(el: Element, html: unknown, profile: MarkupProfile = 'full', rewrite?: MarkupRewrite): void {
+  if (profile === 'full') hold_markup(el);
   const nodes = sanitize_html(html, profile);
   rewrite?.(nodes);
   el.replaceChildren(nodes);

@@ -14,12 +14,20 @@ const share = (value: number, values: readonly number[]): string => {
   return sum > 0 ? `${format_amount(Math.round((value / sum) * 1000) / 10)}%` : '0%';
 };
 
-const values_of = (chart: Chart<'pie'>): number[] => chart.data.datasets[0]?.data.map((v) => Number(v) || 0) ?? [];
+/**
+ * What the pie is given of the values: their shares of the largest. Chart.js multiplies each value
+ * by 2π before it divides by the sum, so that an amount past 1e307 (typed, or the server's) made
+ * its slice's turns infinite, and its drawing never ended. The texts show the values themselves.
+ */
+export function pie_data(values: readonly number[]): number[] {
+  const top = values.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+  return top > 0 && Number.isFinite(top) ? values.map((v) => v / top) : values.map(() => 0);
+}
 
-const slice_text = (color: string): Plugin<'pie'> => ({
+const slice_text = (color: string, values_of: () => readonly number[]): Plugin<'pie'> => ({
   id: 'sim_slice_text',
   afterDatasetsDraw(chart) {
-    const values = values_of(chart);
+    const values = values_of();
     const ctx = chart.ctx;
     ctx.save();
     ctx.fillStyle = color;
@@ -46,11 +54,12 @@ export interface Pie {
 export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): Pie | null {
   if (!canvas.getContext('2d')) return null;
   const colors = canvas_colors(canvas);
+  let values = rows.map((r) => r.value);
   const chart = new Chart<'pie'>(canvas, {
     type: 'pie',
     data: {
       labels: rows.map((r) => r.label),
-      datasets: [{ data: rows.map((r) => r.value), backgroundColor: colors.slices, borderColor: colors.text }],
+      datasets: [{ data: pie_data(values), backgroundColor: colors.slices, borderColor: colors.text }],
     },
     options: {
       responsive: true,
@@ -60,19 +69,20 @@ export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): 
         tooltip: {
           callbacks: {
             label: (item) => {
-              const value = Number(item.raw) || 0;
-              return ` ${format_amount(value)} (${share(value, values_of(item.chart as Chart<'pie'>))})`;
+              const value = values[item.dataIndex] ?? 0;
+              return ` ${format_amount(value)} (${share(value, values)})`;
             },
           },
         },
       },
     },
-    plugins: [slice_text(colors.text)],
+    plugins: [slice_text(colors.text, () => values)],
   });
   return {
     update(next) {
       chart.data.labels = next.map((r) => r.label);
-      chart.data.datasets[0].data = next.map((r) => r.value);
+      values = next.map((r) => r.value);
+      chart.data.datasets[0].data = pie_data(values);
       // Without the update's transitions, which cost more than the drawing itself.
       chart.update('none');
     },

@@ -20,11 +20,16 @@ export const ODECO_CACHE = true;
 
 export const odeco_call = (): CallRecord => get_params('tools', { type: 'odeco' });
 
-/** A count of days: a whole number, or its digits as text; anything else counts 0. */
+/**
+ * The longest period read: ten years of business days. The count walks the calendar a day at a
+ * time, so a larger one (no claim deadline is) would hold the screen for hours.
+ */
+export const MAX_PERIOD_DAYS = 2600;
+
+/** A count of days: a whole number up to the longest period, or its digits as text; anything else counts 0. */
 export function read_days(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : 0;
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
-  return 0;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 && n <= MAX_PERIOD_DAYS ? n : 0;
 }
 
 export function read_odeco(answer: unknown): OdecoAnswer {

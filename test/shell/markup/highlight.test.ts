@@ -42,6 +42,13 @@ describe('highlight', () => {
     expect(html).not.toContain('<img');
   });
 
+  it('marks a text of a megabyte with a hundred thousand hits', () => {
+    const el = document.createElement('p');
+    el.textContent = 'plan y '.repeat(100_000);
+    expect(highlight(el, ['plan'])).toBe(100_000);
+    expect(el.childNodes).toHaveLength(200_000);
+  });
+
   it('marks an element once, and can be taken back', () => {
     const el = document.createElement('p');
     el.textContent = 'plan plan';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
-import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, vMarkup, type MarkupProfile } from '@/shell/markup/sanitize';
+import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, set_markup, vMarkup, type MarkupProfile } from '@/shell/markup/sanitize';
 
 function html_of(markup: string, profile?: MarkupProfile): string {
   const box = document.createElement('div');
@@ -179,6 +179,18 @@ describe("the app's own layer classes", () => {
   ])('%s keeps %j', (html, kept) => {
     const el = sanitize_html(html).firstElementChild!;
     expect(el.getAttribute('class')).toBe(kept);
+  });
+});
+
+describe('the holder of markup with its styles', () => {
+  it.each([
+    ['full', true],
+    ['inline', false],
+    ['text', false],
+  ] as const)('drawn with the %s profile, is marked for the style sheet to keep the markup in its box: %s', (profile, marked) => {
+    const el = document.createElement('div');
+    set_markup(el, '<p style="position:absolute;top:-3000px">x</p>', profile);
+    expect(el.hasAttribute('data-markup')).toBe(marked);
   });
 });
 

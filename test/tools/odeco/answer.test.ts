@@ -37,6 +37,7 @@ describe('reading the odeco answer', () => {
     ['lists and counts of the wrong type', { holidays: 'ninguno', day_period: true, day_period_max: null }, [], 0, 0],
     ['counts as digits', { day_period: '10', day_period_max: ' 5 ' }, [], 10, 5],
     ['counts that are not whole', { day_period: -2, day_period_max: 2.5 }, [], 0, 0],
+    ['counts past ten years of business days, which would hold the screen', { day_period: Number.MAX_SAFE_INTEGER, day_period_max: '99999999999' }, [], 0, 0],
     [
       'holidays that are not records, and wrong members',
       { holidays: [null, 'x', { fecha: 20270101, recordatorio: {} }] },
@@ -46,5 +47,9 @@ describe('reading the odeco answer', () => {
     ],
   ])('%s reads as empty', (_case, answer, holidays, day_period, day_period_max) => {
     expect(read_odeco(answer)).toEqual({ holidays, day_period, day_period_max });
+  });
+
+  it('reads periods up to ten years of business days', () => {
+    expect(read_odeco({ day_period: 2600, day_period_max: '2600' })).toMatchObject({ day_period: 2600, day_period_max: 2600 });
   });
 });

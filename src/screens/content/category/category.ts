@@ -81,7 +81,8 @@ export class Category extends ArticleListScreen {
   click_followed_category(event?: Event): void {
     event?.preventDefault();
     const followed = this.followed();
-    act(this, get_params('category_followed', { category_id: this.category.id() ?? this.#id, followed }), (_answer, error) => {
+    // A category answer without an id of its own is the route's category.
+    act(this, get_params('category_followed', { category_id: this.category.id() || this.#id, followed }), (_answer, error) => {
       if (!error) this.user_values({ ...this.user_values(), followed: !followed });
     });
   }

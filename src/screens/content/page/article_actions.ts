@@ -100,7 +100,8 @@ export class ArticleActions {
    */
   choose_stars(value: number): void {
     const rate = star_value(value);
-    if (rate === null || !this.can_choose_stars()) return;
+    const post_id = this.#post_id();
+    if (rate === null || post_id === null || !this.can_choose_stars()) return;
     const { post, user_values } = this.#host;
     this.star_choice(rate);
     const rated = (answer: Answer, error: string) => {
@@ -110,13 +111,15 @@ export class ArticleActions {
       if (counter !== null) post.page_ratings_counter(counter);
       this.#rated();
     };
-    act(this.#host, get_params('post_add_rating', { post_id: post.id(), rate }), rated, { busy: false });
+    act(this.#host, get_params('post_add_rating', { post_id, rate }), rated, { busy: false });
   }
 
   like(): void {
+    const post_id = this.#post_id();
+    if (post_id === null) return;
     const { post, user_values } = this.#host;
     const liked = user_values().liked;
-    act(this.#host, get_params('post_liked', { post_id: post.id(), liked }), (answer, error) => {
+    act(this.#host, get_params('post_liked', { post_id, liked }), (answer, error) => {
       if (!error) {
         user_values({ ...user_values(), liked: !liked });
         const counter = read_counter(answer);
@@ -128,15 +131,19 @@ export class ArticleActions {
   }
 
   follow(): void {
-    const { post, user_values } = this.#host;
+    const post_id = this.#post_id();
+    if (post_id === null) return;
+    const { user_values } = this.#host;
     const followed = user_values().followed;
-    act(this.#host, get_params('post_followed', { post_id: post.id(), followed }), (_answer, error) => {
+    act(this.#host, get_params('post_followed', { post_id, followed }), (_answer, error) => {
       if (!error) user_values({ ...user_values(), followed: !followed });
     });
   }
 
   /** An export of the article ("pdf") or of one section ("pdf-12"), opened in the system browser. */
   export(code: string): void {
+    const id = this.#post_id();
+    if (id === null) return;
     const exported = (answer: Answer, error: string) => {
       if (error) return;
       const { url, filename } = read_export(answer);
@@ -148,7 +155,7 @@ export class ArticleActions {
       const waiting = alert_info(PREPARING_DOWNLOAD, EXPORT_NOTICE_MS);
       return () => waiting.remove();
     };
-    const call = get_params('post_export', { id: this.#host.post.id(), ...export_request(code) });
+    const call = get_params('post_export', { id, ...export_request(code) });
     act(this.#host, call, exported, { busy, notice: false, timeout_ms: EXPORT_TIMEOUT_MS });
   }
 
@@ -160,10 +167,12 @@ export class ArticleActions {
   }
 
   send_comment(): void {
+    const post_id = this.#post_id();
+    if (post_id === null) return;
     const body = comment_form(this.textarea_comment(), this.attachs());
     act(
       this.#host,
-      get_params('post_add_comment', { post_id: this.#host.post.id() }),
+      get_params('post_add_comment', { post_id }),
       (_answer, error) => {
         if (error) return;
         this.editor.clear();
@@ -176,20 +185,30 @@ export class ArticleActions {
 
   /** A picture for the comment: inserted at the cursor once stored. */
   send_picture(file: File): Promise<void> {
+    const post_id = this.#post_id();
+    if (post_id === null) return Promise.resolve();
     const host = this.#host;
     const visit = host.visit;
-    return upload({ post_id: host.post.id(), type: 'image' }, file, (record) => {
+    return upload({ post_id, type: 'image' }, file, (record) => {
       if (host.is_live(visit)) this.editor.insert_image(record.file, record.filename);
     });
   }
 
   /** A file attached to the comment, kept whole as the server answered it. */
   attach_file(file: File): Promise<void> {
+    const post_id = this.#post_id();
+    if (post_id === null) return Promise.resolve();
     const host = this.#host;
     const visit = host.visit;
-    return upload({ post_id: host.post.id(), type: 'file' }, file, (record) => {
+    return upload({ post_id, type: 'file' }, file, (record) => {
       if (host.is_live(visit)) this.attachs.add(record);
     });
+  }
+
+  /** The id the actions send; an answer whose id names no article leaves them nothing to send. */
+  #post_id(): number | string | null {
+    const id = this.#host.post.id();
+    return id === undefined || id === '' ? null : id;
   }
 
   /** Removes an attachment from the comment; the server keeps the stored file. */

@@ -185,7 +185,8 @@ export class Page extends Screen {
     this.user_values(read.user_values);
     this.sections.reset(read.sections.map((s, i) => ({ ...s, nodes: draw.sections[i] })));
     this.faqs.reset(read.faqs);
-    this.download_files.reset(read.download_files.map((f) => ({ ...f, file: download_address(read.record.id, f) })));
+    // The id as the article record reads it: a raw one may be anything (a nesting that no address can hold).
+    this.download_files.reset(read.download_files.map((f) => ({ ...f, file: download_address(this.post.id() ?? '', f) })));
     this.comments.reset(read.comments);
     this.breadcrumb.reset(read.breadcrumb);
     this.related_articles.reset(read.related_articles);

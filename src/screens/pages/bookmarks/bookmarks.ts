@@ -25,6 +25,9 @@ export const REVEAL_EXPAND_MS = 360;
 export const DELETE_QUESTION = 'Esta seguro de eliminar este item?';
 export const EMPTY_NAME_ERROR = 'Tienes que escribir algo!';
 
+/** An action names its entries by their ids; an entry the server gave no id cannot be acted on. */
+const names_entries = (args: Args): boolean => args.id !== '' && args.parent_id !== '';
+
 /** Shows a toggle made by `simpleCheckbox` in a state, without a tap. */
 function set_toggle(box: HTMLInputElement | null, on: boolean): void {
   if (!box) return;
@@ -290,8 +293,11 @@ export class Bookmarks extends Screen {
     entry.draft(text);
   }
 
-  #action(args: Args, done: (answer: Answer, error: string) => void): void {
+  /** Sends an action; false when it names an entry without an id, and nothing is sent. */
+  #action(args: Args, done: (answer: Answer, error: string) => void): boolean {
+    if (!names_entries(args)) return false;
     act(this, get_params('bookmarks_actions', args), done);
+    return true;
   }
 
   click_save(entry: BookmarkEntry): void {
@@ -341,10 +347,11 @@ export class Bookmarks extends Screen {
     this.close_settings();
     const before = this.active_folder();
     this.active_folder(folder.id);
-    this.#action({ action: 'assign', parent_id: folder.id, page_id: this.active_page(), title: this.title_page() }, (_answer, error) => {
+    const sent = this.#action({ action: 'assign', parent_id: folder.id, page_id: this.active_page(), title: this.title_page() }, (_answer, error) => {
       // The mark says where the article is filed: a refused filing must not show as one.
       if (error) this.active_folder(before);
     });
+    if (!sent) this.active_folder(before);
   }
 
   is_active(folder: BookmarkEntry): boolean {
@@ -359,6 +366,7 @@ export class Bookmarks extends Screen {
     this.#order = null;
     // Only the new parent is sent: the server keeps no order among siblings.
     const args = { action: 'sorted', tipo: entry.is_folder ? 'folder' : 'item', id: entry.id, parent_id: folder.id };
+    if (!names_entries(args)) return void move_entry(entry, from, from_index);
     act(
       this,
       get_params('bookmarks_actions', args),
