@@ -8,6 +8,7 @@ import { App } from '@/shell/app';
 import { ask } from '@/shell/ask';
 import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
+import { when_idle } from '@/shell/idle';
 import { hide_init_preload, preload, wait_images } from '@/shell/layers';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
@@ -20,6 +21,7 @@ import { upload_message_fallback } from '@/shell/start';
 import type { Crumb } from '@/shell/templates/types';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
+import { load_editor } from '@/shell/widgets/editor/editor';
 import { ArticleActions, STARS } from './article_actions';
 import { draw_article, type ArticleDraw } from './article_draw';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
@@ -213,7 +215,18 @@ export class Page extends Screen {
       if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit, panels_drawn));
       this.set_like_switch();
       if (upload_message_fallback() === '') this.#set_up_viewers();
+      this.#prefetch_editors();
     });
+  }
+
+  /**
+   * The comment editor and the share screen with its editor are chunks of their own: they come
+   * while the user reads, so that the tap that opens one finds its code compiled.
+   */
+  #prefetch_editors(): void {
+    const { can_comments, can_email } = this.permissions();
+    if (can_comments || can_email) when_idle(load_editor);
+    if (can_email) when_idle(() => App.prefetch('ShareEmail'));
   }
 
   /**

@@ -94,6 +94,18 @@ const ancestors_of = (path: string) => {
   return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join('.'));
 };
 
+let profile: Promise<typeof import('../profile/profile')> | null = null;
+
+/**
+ * The profile dialog and its form are a chunk of their own: fetched once (the frame's services ask
+ * for it once idle), so that a tap finds it at hand; a failed load is tried again at the next tap.
+ */
+export function load_profile(): Promise<typeof import('../profile/profile')> {
+  profile ??= import('../profile/profile');
+  profile.catch(() => (profile = null));
+  return profile;
+}
+
 /** The frame beside the side menu: out of reach while the menu is open, as if under a dialog. */
 const FRAME_BESIDE_MENU = ['header.header', '#page-container', '#main_footer'];
 
@@ -219,8 +231,7 @@ export class NavLeft extends Screen {
 
   edit_profile(): void {
     this.hide();
-    // The dialog and its form are a chunk of their own, fetched at the first opening.
-    import('../profile/profile').then(
+    load_profile().then(
       ({ edit_profile }) => edit_profile(() => this.set_user_data()),
       () => {},
     );

@@ -93,7 +93,14 @@ function set_up_validation(form: HTMLFormElement, dialog: DialogHandle, on_saved
   });
 }
 
-const load_form = (): Promise<Component> => import('./profile.vue').then((m) => m.default);
+let form: Promise<Component> | null = null;
+
+/** The form's template, a chunk of its own beside the dialog's code: fetched once, again after a failure. */
+export function load_form(): Promise<Component> {
+  form ??= import('./profile.vue').then((m) => m.default);
+  form.catch(() => (form = null));
+  return form;
+}
 
 /** Opens the profile dialog; `on_saved` runs after a save the server accepted. */
 export function edit_profile(on_saved: () => void): DialogHandle {

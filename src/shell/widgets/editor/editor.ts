@@ -37,6 +37,16 @@ export function plain_spaces(html: string): string {
   return html.replace(/(?:&nbsp;)+/g, (run) => '&nbsp;'.repeat(run.length / 6 - 1) + ' ');
 }
 
+type EditorChunk = typeof import('./quill_editor');
+let chunk: Promise<EditorChunk> | null = null;
+
+/** Fetches and runs the editor's chunk once; a failed load is tried again at the next call. */
+export function load_editor(): Promise<EditorChunk> {
+  chunk ??= import('./quill_editor');
+  chunk.catch(() => (chunk = null));
+  return chunk;
+}
+
 export class RichEditor {
   /** True once the editor is built and shown. */
   readonly ready = observable(false);
@@ -47,7 +57,7 @@ export class RichEditor {
 
   /** Builds the editor in `host` on the first call; later calls reuse it. */
   open(host: HTMLElement): Promise<void> {
-    this.#opening ??= import('./quill_editor').then(
+    this.#opening ??= load_editor().then(
       (m) => {
         this.#handle = m.create_editor(host, this.options);
         this.ready(true);
