@@ -38,6 +38,7 @@ declare global {
     __tap?: (ended_by: string, shows: readonly string[]) => Promise<Measure>;
     __measure?: Promise<Measure>;
     __presented?: (since: number) => number;
+    __answered?: Record<string, number>;
   }
 }
 
@@ -67,9 +68,23 @@ const INSTALL = `
     followed: () => flips('#view_page .page_follow', 'aria-pressed'),
     comment_area: () => () => shown('#view_page .comments_area'),
     comment_editor: () => () => !!document.querySelector('#view_page .comment_editor .ql-editor'),
+    share_screen: () => () => !!document.querySelector('#view_share_email .share-email') && !document.getElementById('view_share_email').hasAttribute('data-routed-hidden'),
     share_editor: () => () => !!document.querySelector('#view_share_email .ql-editor') && !document.getElementById('view_share_email').hasAttribute('data-routed-hidden'),
     // The viewer fades in, and shows the image once it has (the library's own order).
     viewer: () => () => !!document.querySelector('.viewer-container.viewer-in'),
+  };
+  // When each method's answer was read (before the app reads it): what follows it is the app's work.
+  window.__answered = {};
+  const read_text = Response.prototype.text;
+  Response.prototype.text = function () {
+    const url = this.url;
+    return read_text.call(this).then((body) => {
+      try {
+        const method = Object.keys(JSON.parse(new URL(url).searchParams.get('arg2') || '{}'))[0];
+        if (method) window.__answered[method] = performance.now();
+      } catch {}
+      return body;
+    });
   };
   // The browser's own record of each input up to the frame presented after it (from 16 ms up).
   const events = [];
@@ -105,8 +120,10 @@ const INSTALL = `
           checks.forEach((holds, i) => Number.isNaN(seen[i]) && holds() && ((seen[i] = -1), after_frame(i)));
           if (seen.some((t) => Number.isNaN(t))) performance.now() < limit ? watch() : done();
         });
-      // Bubbling at the window: the app's own handlers of the event have run.
-      addEventListener(ended_by, () => watch(), { once: true });
+      // Frames are watched from the event's capture on: the first watch still runs after the app's
+      // handlers (frame callbacks come after the event), but before any frame callback the app asks
+      // for in them, so the end of the frame is noted before work the app put off until after it.
+      addEventListener(ended_by, () => watch(), { once: true, capture: true });
     });
 `;
 
@@ -221,20 +238,23 @@ interface Tap {
   settle?: number;
 }
 
-async function run_tap(browser: Browser, page: Page, t: Tap): Promise<void> {
+async function run_tap(browser: Browser, page: Page, t: Tap, record = true): Promise<Measure> {
   await t.before?.();
-  const m = await traced(browser, page, t.names[0], () => measure(page, t.ended_by, t.shows, t.input));
+  const m = await (record ? traced(browser, page, t.names[0], () => measure(page, t.ended_by, t.shows, t.input)) : measure(page, t.ended_by, t.shows, t.input));
   await pause(t.settle ?? 300);
   const presented = await page.evaluate((since) => window.__presented!(since), m.start);
-  m.ms.forEach((time, i) => {
+  if (record) m.ms.forEach((time, i) => {
     const f = figure(t.names[i], t.budgets[i]);
     f.times.push(time);
     if (i === 0) f.presented.push(presented);
   });
   await t.after();
+  return m;
 }
 
+/** A series of later openings: one opening first that is not counted (a first opening of the run). */
 async function trials(browser: Browser, page: Page, t: Tap, n = TRIALS): Promise<void> {
+  await run_tap(browser, page, t, false);
   for (let i = 0; i < n; i++) await run_tap(browser, page, t);
 }
 
@@ -359,16 +379,20 @@ try {
     await until(page, article_drawn);
     await pause(SETTLE_MS);
     await page.evaluate(INSTALL);
-    await run_tap(browser, page, {
+    // The editor is drawn once the share screen's answer has come (with the users to pick from):
+    // its opening is counted from that answer; the whole road, the server's time in it, beside it.
+    const m = await run_tap(browser, page, {
       name: 'share',
-      names: ['the share editor from the article (first opening)'],
-      budgets: [CODE_BUDGET_MS],
+      names: ['the e-mail icon to the share screen', "the e-mail icon to the share editor (server's time included)"],
+      budgets: [TAP_BUDGET_MS, null],
       ended_by: 'click',
-      shows: ['share_editor'],
+      shows: ['share_screen', 'share_editor'],
       input: () => tap(page, '#view_page .page_mail'),
       after: async () => {},
       settle: 600,
     });
+    const answered = (await page.evaluate(() => window.__answered!.share_email)) - m.start;
+    figure("the share editor (first opening), from the share screen's answer", CODE_BUDGET_MS).times.push(m.ms[1] - answered);
     await close();
   }
 
