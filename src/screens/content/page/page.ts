@@ -10,6 +10,7 @@ import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
 import { when_idle } from '@/shell/idle';
 import { hide_init_preload, preload, wait_images } from '@/shell/layers';
+import { after_frame } from '@/shell/page_setup';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
@@ -21,7 +22,7 @@ import { upload_message_fallback } from '@/shell/start';
 import type { Crumb } from '@/shell/templates/types';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
-import { load_editor } from '@/shell/widgets/editor/editor';
+import { prefetch_editor } from '@/shell/widgets/editor/editor';
 import { ArticleActions, STARS } from './article_actions';
 import { draw_article, type ArticleDraw } from './article_draw';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
@@ -104,6 +105,8 @@ export class Page extends Screen {
 
   /** The full-page layer shows for a request of this screen. */
   #waiting = false;
+  /** The screen was left and what it showed is still to be emptied. */
+  #emptying = false;
   #panel_timer: ReturnType<typeof setTimeout> | undefined;
   #watch_timer: ReturnType<typeof setTimeout> | undefined;
   readonly #watcher = new EndOfPageWatcher();
@@ -112,6 +115,7 @@ export class Page extends Screen {
   #draw: ArticleDraw | null = null;
 
   override routed(params: Params): void {
+    this.#clear_article();
     if (!is_login_view()) return;
     this.params = { ...params };
     this.star_choice(0);
@@ -131,17 +135,28 @@ export class Page extends Screen {
     this.#draw = null;
     this.actions.leave();
     this.hidden_popup_rate();
+    this.#viewers?.destroy();
+    this.#viewers = null;
+    clearTimeout(this.#watch_timer);
+    this.#watcher.remove();
+    App.Footer.show();
+    // The article, its lists and its body (a long one is thousands of nodes) are emptied once the
+    // screen that follows is drawn, or at the next visit if that comes first (a reload): taking
+    // them out of the page would hold up the next screen's first frame.
+    this.#emptying = true;
+    after_frame(() => this.#clear_article());
+  }
+
+  /** Empties what a visit showed, when the screen was left. */
+  #clear_article(): void {
+    if (!this.#emptying) return;
+    this.#emptying = false;
     this.post.reset({ title: '', content: '' });
     this.comments.remove_all();
     this.sections.remove_all();
     this.sections_drawn(0);
     this.faqs.remove_all();
-    this.#viewers?.destroy();
-    this.#viewers = null;
     this.body_nodes(null);
-    clearTimeout(this.#watch_timer);
-    this.#watcher.remove();
-    App.Footer.show();
   }
 
   override reload(): void {
@@ -225,7 +240,7 @@ export class Page extends Screen {
    */
   #prefetch_editors(): void {
     const { can_comments, can_email } = this.permissions();
-    if (can_comments || can_email) when_idle(load_editor);
+    if (can_comments || can_email) when_idle(prefetch_editor);
     if (can_email) when_idle(() => App.prefetch('ShareEmail'));
   }
 

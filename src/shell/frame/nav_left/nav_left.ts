@@ -1,7 +1,7 @@
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { answer_error, api } from '@/shell/api';
-import { resize_app } from '@/shell/page_setup';
+import { after_frame, resize_app } from '@/shell/page_setup';
 import { get_content_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
@@ -144,10 +144,12 @@ export class NavLeft extends Screen {
     this.avatar_eager(true);
     this.is_visible(true);
     layer_opened(this, () => this.hide());
-    set_frame_inert(true);
-    // The closed menu is inert until it is drawn open.
-    void this.after_draw(() => {
-      if (this.is_visible()) this.$('.nav_left_close')?.focus();
+    // The closed menu is inert until it is drawn open. The frame's inert mark and the focus restyle
+    // the whole page (a long article): they wait for the frame that shows the menu moving.
+    after_frame(() => {
+      if (!this.is_visible()) return;
+      set_frame_inert(true);
+      this.$('.nav_left_close')?.focus();
     });
   }
 
@@ -156,9 +158,16 @@ export class NavLeft extends Screen {
     if (was_open) setTimeout(() => this.load_nav_menu(), RELOAD_AFTER_CLOSE_MS);
     this.is_visible(false);
     layer_closed(this);
-    set_frame_inert(false);
-    // The focus must not stay inside a menu that is about to be inert.
-    if (was_open && this.dom?.contains(document.activeElement)) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
+    if (!was_open) return;
+    // The focus must not stay inside a menu that is about to be inert: it goes back to the menu
+    // button, once the frame around it is within reach again.
+    const had_focus = !!this.dom?.contains(document.activeElement);
+    after_frame(() => {
+      if (this.is_visible()) return;
+      set_frame_inert(false);
+      const now = document.activeElement;
+      if (had_focus && (!now || now === document.body || this.dom?.contains(now))) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
+    });
   }
 
   set_user_data(): void {

@@ -47,6 +47,11 @@ export function load_editor(): Promise<EditorChunk> {
   return chunk;
 }
 
+/** The editor's chunk, fetched, run and its build compiled, for a screen idle before the tap that opens an editor. */
+export function prefetch_editor(): Promise<void> {
+  return load_editor().then((m) => m.warm_up());
+}
+
 export class RichEditor {
   /** True once the editor is built and shown. */
   readonly ready = observable(false);

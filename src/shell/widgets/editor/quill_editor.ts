@@ -77,6 +77,17 @@ export function create_editor(host: HTMLElement, options: EditorOptions): Editor
   return holder === host ? build_editor(host, host, options) : out_of_page(holder, () => build_editor(host, holder, options));
 }
 
+/**
+ * Builds an editor out of the page and drops it. Its script is compiled as it first runs, so this,
+ * done while the page is idle, spares the tap that opens the first editor that compiling.
+ */
+export function warm_up(): void {
+  const holder = document.createElement('div');
+  const host = holder.appendChild(document.createElement('div'));
+  const none = () => {};
+  build_editor(host, holder, { preset: 'comment', min_height: 0, height: 0, on_image: none, on_file: none, on_change: none });
+}
+
 function build_editor(host: HTMLElement, holder: HTMLElement, options: EditorOptions): EditorHandle {
   const pick_image = file_picker(holder, 'image', 'image/*', (file) => options.on_image(file));
   const pick_file = file_picker(holder, 'attach', '', (file) => options.on_file(file));
