@@ -7,9 +7,10 @@
 //   spinner; beside it the answer drawn, which holds the server's time), the comment heading, an
 //   image to the viewer;
 // - on the bookmarks: an entry's settings, the new-folder and the delete dialogs;
-// - first openings, each in a cold run (a new context, the CPU slowed from the start) 2.5 s after the
-//   article is drawn: the side menu, the profile dialog, the comment editor, the image viewer, and in
-//   runs of their own (the editors share their code) the share screen's editor.
+// - first openings, each in a cold run (a new context, the CPU slowed from the start) once the article
+//   is drawn and the page idle (2.5 s, then 1 s without a late timer): the side menu, the profile
+//   dialog, the comment editor, the image viewer, and in runs of their own (the editors share their
+//   code) the share screen and its editor.
 // Beside each figure, the browser's own event timing of the same inputs (to the frame presented).
 // KELO_BENCH_TRACE=<part of a control's name> writes a trace of its first trial and prints where the
 // main thread spent the tap (bench/trace.ts).
@@ -180,6 +181,28 @@ async function clear_notices(page: Page): Promise<void> {
   if (any) await pause(600);
 }
 
+/**
+ * Waits until the page has been quiet for `quiet_ms`: a 50 ms timer in it fired on time all along
+ * (a late one found its thread busy: drawing, compiling, answering).
+ */
+function until_quiet(page: Page, quiet_ms = 1000, limit_ms = 20_000): Promise<void> {
+  // A text, as INSTALL is.
+  return page.evaluate(`new Promise((done, fail) => {
+    const began = performance.now();
+    let calm_since = began;
+    let due = began + 50;
+    const tick = () => {
+      const now = performance.now();
+      if (now - due > 15) calm_since = now;
+      if (now - calm_since >= ${quiet_ms}) return done();
+      if (now - began > ${limit_ms}) return fail(new Error('the page never went quiet'));
+      due = now + 50;
+      setTimeout(tick, 50);
+    };
+    setTimeout(tick, 50);
+  })`);
+}
+
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 interface Figure {
@@ -335,6 +358,7 @@ try {
     const { page, close } = await open(ARTICLE, true);
     await until(page, article_drawn);
     await pause(SETTLE_MS);
+    await until_quiet(page);
     await page.evaluate(INSTALL);
     const first = (name: string, budget: number, shows: string, input: () => Promise<void>, after: () => Promise<void>, before?: () => Promise<void>): Tap => ({
       name,
@@ -378,6 +402,7 @@ try {
     const { page, close } = await open(ARTICLE, true);
     await until(page, article_drawn);
     await pause(SETTLE_MS);
+    await until_quiet(page);
     await page.evaluate(INSTALL);
     // The editor is drawn once the share screen's answer has come (with the users to pick from):
     // its opening is counted from that answer; the whole road, the server's time in it, beside it.

@@ -22,7 +22,7 @@ import { upload_message_fallback } from '@/shell/start';
 import type { Crumb } from '@/shell/templates/types';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
-import { prefetch_editor } from '@/shell/widgets/editor/editor';
+import { PREFETCH_EDITOR } from '@/shell/widgets/editor/editor';
 import { ArticleActions, STARS } from './article_actions';
 import { draw_article, type ArticleDraw } from './article_draw';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
@@ -240,7 +240,7 @@ export class Page extends Screen {
    */
   #prefetch_editors(): void {
     const { can_comments, can_email } = this.permissions();
-    if (can_comments || can_email) when_idle(prefetch_editor);
+    if (can_comments || can_email) for (const piece of PREFETCH_EDITOR) when_idle(piece);
     if (can_email) when_idle(() => App.prefetch('ShareEmail'));
   }
 

@@ -107,10 +107,11 @@ export function load_profile(): Promise<typeof import('../profile/profile')> {
 }
 
 /** The frame beside the side menu: out of reach while the menu is open, as if under a dialog. */
-const FRAME_BESIDE_MENU = ['header.header', '#page-container', '#main_footer'];
+const HEADER = 'header.header';
+const FRAME_BESIDE_MENU = [HEADER, '#page-container', '#main_footer'];
 
-function set_frame_inert(inert: boolean): void {
-  for (const selector of FRAME_BESIDE_MENU) document.querySelector(selector)?.toggleAttribute('inert', inert);
+function set_frame_inert(inert: boolean, parts = FRAME_BESIDE_MENU): void {
+  for (const selector of parts) document.querySelector(selector)?.toggleAttribute('inert', inert);
 }
 
 export class NavLeft extends Screen {
@@ -159,14 +160,12 @@ export class NavLeft extends Screen {
     this.is_visible(false);
     layer_closed(this);
     if (!was_open) return;
-    // The focus must not stay inside a menu that is about to be inert: it goes back to the menu
-    // button, once the frame around it is within reach again.
-    const had_focus = !!this.dom?.contains(document.activeElement);
+    // The header is within reach at once, so that the focus goes back to its menu button before the
+    // menu it was in turns inert; the rest of the frame (a long article) once the menu is drawn closing.
+    set_frame_inert(false, [HEADER]);
+    if (this.dom?.contains(document.activeElement)) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
     after_frame(() => {
-      if (this.is_visible()) return;
-      set_frame_inert(false);
-      const now = document.activeElement;
-      if (had_focus && (!now || now === document.body || this.dom?.contains(now))) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
+      if (!this.is_visible()) set_frame_inert(false);
     });
   }
 

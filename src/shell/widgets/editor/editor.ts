@@ -47,10 +47,11 @@ export function load_editor(): Promise<EditorChunk> {
   return chunk;
 }
 
-/** The editor's chunk, fetched, run and its build compiled, for a screen idle before the tap that opens an editor. */
-export function prefetch_editor(): Promise<void> {
-  return load_editor().then((m) => m.warm_up());
-}
+/**
+ * For a screen idle before the tap that opens an editor: the editor's chunk fetched and run, then
+ * its build compiled, in two pieces of idle time (each is a few tens of ms on a slow phone).
+ */
+export const PREFETCH_EDITOR: readonly (() => Promise<unknown>)[] = [load_editor, () => load_editor().then((m) => m.warm_up())];
 
 export class RichEditor {
   /** True once the editor is built and shown. */

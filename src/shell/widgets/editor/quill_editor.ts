@@ -78,10 +78,14 @@ export function create_editor(host: HTMLElement, options: EditorOptions): Editor
 }
 
 /**
- * Builds an editor out of the page and drops it. Its script is compiled as it first runs, so this,
- * done while the page is idle, spares the tap that opens the first editor that compiling.
+ * Builds an editor out of the page and drops it, once. Its script is compiled as it first runs, so
+ * this, done while the page is idle, spares the tap that opens the first editor that compiling.
  */
+let warmed = false;
+
 export function warm_up(): void {
+  if (warmed) return;
+  warmed = true;
   const holder = document.createElement('div');
   const host = holder.appendChild(document.createElement('div'));
   const none = () => {};
