@@ -368,6 +368,14 @@ export class Page extends Screen {
     return this.actions.can_choose_stars();
   }
 
+  /**
+   * The rows keep their buttons' room for the rest of the visit once a star is chosen: shrunk at the
+   * tap, they would move the whole article under them, which is then drawn again.
+   */
+  stars_spread(): boolean {
+    return this.can_choose_stars() || this.star_choice() > 0;
+  }
+
   can_export(kind: ExportKind): boolean {
     const permissions = this.permissions();
     return kind === 'pdf' ? permissions.can_pdf : kind === 'word' ? permissions.can_word : permissions.can_excel;
