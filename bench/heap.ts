@@ -81,7 +81,9 @@ try {
   const last = readings[readings.length - 1];
   const code = kinds[1].code - kinds[0].code;
   const rest = kinds[1].rest - kinds[0].rest;
-  console.log(`heap over ${CHANGES} address changes through ${STOPS.length} screens (after a full collection; from change ${first.at}, every screen visited twice by then):`);
+  console.log(
+    `heap over ${CHANGES} address changes through ${STOPS.length} screens (after a full collection; from change ${first.at}, every screen visited twice by then):`,
+  );
   console.log(`  used: ${readings.map((r) => `${r.at}: ${kb(r.used)}`).join(', ')}`);
   console.log(`  growth from change ${first.at} to ${last.at}: ${kb(last.used - first.used)}, of which compiled code ${kb(code)}`);
   console.log(`  growth beyond compiled code: ${kb(rest)} — budget at most ${BUDGET_KB} KB`);

@@ -12,21 +12,20 @@
 //   dialog, the comment editor, the image viewer, and in runs of their own (the editors share their
 //   code) the share screen and its editor.
 // Beside each figure, the browser's own event timing of the same inputs (to the frame presented).
-// KELO_BENCH_TRACE=<part of a control's name> writes a trace of its first trial and prints where the
-// main thread spent the tap (bench/trace.ts).
+// KELO_BENCH_TRACE=<part of a control's name> traces its first trial and prints where the main thread
+// spent it, from the input to the end of the frame that shows the result (bench/trace.ts).
 import { loadavg } from 'node:os';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { start_server } from '../dev-server/server';
 import { users } from '../dev-server/data/shell';
 import { launch, median, ms, phone, signed_in, slow_cpu } from './browser';
-import { summarise_profile, summarise_trace, TRACE_CATEGORIES } from './trace';
+import { print_summary, start_tracing } from './trace';
 
 const dist = process.env.KELO_DIST ?? 'dist';
 const TRIALS = Number(process.env.KELO_BENCH_TRIALS ?? 30);
 const COLD_RUNS = Number(process.env.KELO_BENCH_COLD ?? 8);
 const SETTLE_MS = Number(process.env.KELO_BENCH_SETTLE ?? 2500);
 const TRACE = process.env.KELO_BENCH_TRACE ?? '';
-const PROFILE = process.env.KELO_BENCH_PROFILE ?? '';
 /** KELO_BENCH_PARTS=frame,first,share,article,bookmarks runs only those parts. */
 const PARTS = (process.env.KELO_BENCH_PARTS ?? 'frame,first,share,article,bookmarks').split(',');
 const part = (name: string) => PARTS.includes(name);
@@ -98,7 +97,11 @@ const INSTALL = `
   window.__tap = (ended_by, shows) =>
     new Promise((resolve) => {
       let start = null;
-      const first = (e) => (start ??= e.timeStamp);
+      const first = (e) => {
+        if (start !== null) return;
+        start = e.timeStamp;
+        performance.mark('tap_from');
+      };
       const starts = ['touchstart', 'pointerdown', 'keydown'];
       for (const type of starts) addEventListener(type, first, { capture: true });
       const checks = shows.map((name) => reactions[name]());
@@ -113,6 +116,7 @@ const INSTALL = `
         channel.port2.postMessage(0);
       };
       const done = () => {
+        performance.mark('tap_to');
         for (const type of starts) removeEventListener(type, first, { capture: true });
         resolve({ ms: seen, start: start ?? performance.now() });
       };
@@ -220,30 +224,13 @@ function figure(name: string, budget: number | null, note?: string): Figure {
   return f;
 }
 
-/**
- * Traces one trial when asked to (KELO_BENCH_TRACE), and prints where its main thread went; or
- * takes a CPU profile of it (KELO_BENCH_PROFILE) and prints its script functions.
- */
-async function traced<T>(browser: Browser, page: Page, name: string, run: () => Promise<T>): Promise<T> {
-  if (PROFILE && name.includes(PROFILE) && !traced_names.has(name)) {
-    traced_names.add(name);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    const out = await run();
-    const { profile } = await cdp.send('Profiler.stop');
-    console.log(summarise_profile(profile, name));
-    await cdp.detach();
-    return out;
-  }
+/** Traces one trial when asked to (KELO_BENCH_TRACE), and prints where its main thread went. */
+async function traced<T>(page: Page, name: string, run: () => Promise<T>): Promise<T> {
   if (!TRACE || !name.includes(TRACE) || traced_names.has(name)) return run();
   traced_names.add(name);
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const tracing = await start_tracing(page.context(), page, 'tap_from', 'tap_to');
   const out = await run();
-  await pause(200);
-  const trace = await browser.stopTracing();
-  console.log(summarise_trace(trace, name));
+  print_summary(`trace of ${name}`, await tracing.stop(), []);
   return out;
 }
 const traced_names = new Set<string>();
@@ -261,24 +248,25 @@ interface Tap {
   settle?: number;
 }
 
-async function run_tap(browser: Browser, page: Page, t: Tap, record = true): Promise<Measure> {
+async function run_tap(page: Page, t: Tap, record = true): Promise<Measure> {
   await t.before?.();
-  const m = await (record ? traced(browser, page, t.names[0], () => measure(page, t.ended_by, t.shows, t.input)) : measure(page, t.ended_by, t.shows, t.input));
+  const m = await (record ? traced(page, t.names[0], () => measure(page, t.ended_by, t.shows, t.input)) : measure(page, t.ended_by, t.shows, t.input));
   await pause(t.settle ?? 300);
   const presented = await page.evaluate((since) => window.__presented!(since), m.start);
-  if (record) m.ms.forEach((time, i) => {
-    const f = figure(t.names[i], t.budgets[i]);
-    f.times.push(time);
-    if (i === 0) f.presented.push(presented);
-  });
+  if (record)
+    m.ms.forEach((time, i) => {
+      const f = figure(t.names[i], t.budgets[i]);
+      f.times.push(time);
+      if (i === 0) f.presented.push(presented);
+    });
   await t.after();
   return m;
 }
 
 /** A series of later openings: one opening first that is not counted (a first opening of the run). */
-async function trials(browser: Browser, page: Page, t: Tap, n = TRIALS): Promise<void> {
-  await run_tap(browser, page, t, false);
-  for (let i = 0; i < n; i++) await run_tap(browser, page, t);
+async function trials(page: Page, t: Tap, n = TRIALS): Promise<void> {
+  await run_tap(page, t, false);
+  for (let i = 0; i < n; i++) await run_tap(page, t);
 }
 
 /** The backdrop stands still while the menu slides: a tap on it closes the menu. */
@@ -338,17 +326,46 @@ try {
       input,
       after,
     });
-    await trials(browser, page, one('"Notificaciones" to its panel', 'panel', () => tap(page, '.btn_notifications'), () => tap(page, '#notif .close_panel')));
-    await trials(browser, page, one('the search icon to the search row', 'search_row', () => tap(page, '.btn-toggle-search'), () => tap(page, '.btn-toggle-search')));
+    await trials(
+      page,
+      one(
+        '"Notificaciones" to its panel',
+        'panel',
+        () => tap(page, '.btn_notifications'),
+        () => tap(page, '#notif .close_panel'),
+      ),
+    );
+    await trials(
+      page,
+      one(
+        'the search icon to the search row',
+        'search_row',
+        () => tap(page, '.btn-toggle-search'),
+        () => tap(page, '.btn-toggle-search'),
+      ),
+    );
     await tap(page, '.btn-toggle-search');
     await page.evaluate(() => document.querySelector<HTMLInputElement>('#search_top')!.focus());
     await trials(
-      browser,
       page,
-      one('a typed letter to the suggestion list', 'suggestions', () => page.keyboard.press('p'), () => page.keyboard.press('Backspace'), 'input'),
+      one(
+        'a typed letter to the suggestion list',
+        'suggestions',
+        () => page.keyboard.press('p'),
+        () => page.keyboard.press('Backspace'),
+        'input',
+      ),
     );
     await tap(page, '.btn-toggle-search');
-    await trials(browser, page, one('the side menu on the home screen (later openings)', 'menu', () => tap(page, '.btn-nav-left'), () => close_menu(page)));
+    await trials(
+      page,
+      one(
+        'the side menu on the home screen (later openings)',
+        'menu',
+        () => tap(page, '.btn-nav-left'),
+        () => close_menu(page),
+      ),
+    );
     await context.close();
   }
 
@@ -371,9 +388,17 @@ try {
       after,
       settle: 600,
     });
-    await run_tap(browser, page, first('the side menu (first opening in a run)', TAP_BUDGET_MS, 'menu', () => tap(page, '.btn-nav-left'), () => close_menu(page)));
     await run_tap(
-      browser,
+      page,
+      first(
+        'the side menu (first opening in a run)',
+        TAP_BUDGET_MS,
+        'menu',
+        () => tap(page, '.btn-nav-left'),
+        () => close_menu(page),
+      ),
+    );
+    await run_tap(
       page,
       first(
         'the profile dialog (first opening)',
@@ -388,14 +413,28 @@ try {
       ),
     );
     await run_tap(
-      browser,
       page,
-      first('an image to the viewer (first opening)', CODE_BUDGET_MS, 'viewer', () => tap(page, '#view_page .page_article img'), async () => {
-        await back(page);
-        await until(page, `!document.querySelector('.viewer-container.viewer-in')`);
-      }),
+      first(
+        'an image to the viewer (first opening)',
+        CODE_BUDGET_MS,
+        'viewer',
+        () => tap(page, '#view_page .page_article img'),
+        async () => {
+          await back(page);
+          await until(page, `!document.querySelector('.viewer-container.viewer-in')`);
+        },
+      ),
     );
-    await run_tap(browser, page, first('the comment editor (first opening)', CODE_BUDGET_MS, 'comment_editor', () => tap(page, '#view_page .comments_heading'), async () => {}));
+    await run_tap(
+      page,
+      first(
+        'the comment editor (first opening)',
+        CODE_BUDGET_MS,
+        'comment_editor',
+        () => tap(page, '#view_page .comments_heading'),
+        async () => {},
+      ),
+    );
     await close();
   }
   for (let run = 0; run < (part('share') ? COLD_RUNS : 0); run++) {
@@ -406,7 +445,7 @@ try {
     await page.evaluate(INSTALL);
     // The editor is drawn once the share screen's answer has come (with the users to pick from):
     // its opening is counted from that answer; the whole road, the server's time in it, beside it.
-    const m = await run_tap(browser, page, {
+    const m = await run_tap(page, {
       name: 'share',
       names: ['the e-mail icon to the share screen', "the e-mail icon to the share editor (server's time included)"],
       budgets: [TAP_BUDGET_MS, null],
@@ -430,7 +469,7 @@ try {
     const context = page.context();
     await slow_cpu(context, page);
     await page.evaluate(INSTALL);
-    await trials(browser, page, {
+    await trials(page, {
       name: 'menu',
       names: ['the side menu (later openings)'],
       budgets: [TAP_BUDGET_MS],
@@ -440,7 +479,6 @@ try {
       after: () => close_menu(page),
     });
     await trials(
-      browser,
       page,
       {
         name: 'profile',
@@ -461,7 +499,7 @@ try {
       ['like', '.page_like', 'liked'],
       ['follow', '.page_follow', 'followed'],
     ] as const) {
-      await trials(browser, page, {
+      await trials(page, {
         name: control,
         names: [`${control} to the action spinner`, `${control} to its answer drawn (server's time included)`],
         budgets: [TAP_BUDGET_MS, null],
@@ -471,7 +509,7 @@ try {
         after: () => clear_notices(page),
       });
     }
-    await trials(browser, page, {
+    await trials(page, {
       name: 'comment heading',
       names: ['the comment heading to its area (later openings)'],
       budgets: [TAP_BUDGET_MS],
@@ -487,7 +525,7 @@ try {
       after: async () => {},
     });
     await tap(page, '#view_page .comments_heading');
-    await trials(browser, page, {
+    await trials(page, {
       name: 'viewer',
       names: ['an image to the viewer (later openings)'],
       budgets: [TAP_BUDGET_MS],
@@ -503,7 +541,6 @@ try {
     // A row takes one choice per visit and none once the user has rated: each trial on a fresh
     // visit of an article the server has no rating of.
     await trials(
-      browser,
       page,
       {
         name: 'star',
@@ -535,7 +572,7 @@ try {
     await page.evaluate(INSTALL);
     const gear = '#view_bookmarks .bm_list .bm_gear';
     const settings_open = () => page.evaluate(() => !!document.querySelector('#view_bookmarks .bookmark_settings'));
-    await trials(browser, page, {
+    await trials(page, {
       name: 'settings',
       names: ["a bookmark's settings"],
       budgets: [TAP_BUDGET_MS],
@@ -547,7 +584,7 @@ try {
         await until(page, `!document.querySelector('#view_bookmarks .bookmark_settings')`);
       },
     });
-    await trials(browser, page, {
+    await trials(page, {
       name: 'new folder',
       names: ['the new-folder dialog'],
       budgets: [TAP_BUDGET_MS],
@@ -559,7 +596,7 @@ try {
         await until(page, `!document.querySelector('.modal_dialog')`);
       },
     });
-    await trials(browser, page, {
+    await trials(page, {
       name: 'delete',
       names: ['the delete question'],
       budgets: [TAP_BUDGET_MS],
@@ -590,9 +627,16 @@ try {
     const got = f.times.filter((t) => !Number.isNaN(t));
     const missing = f.times.length - got.length;
     const worst = missing ? Infinity : Math.max(...got);
-    const verdict = f.budget === null ? 'no budget (the server answers in it)' : worst <= f.budget ? `budget worst at most ${f.budget} ms` : `OVER the budget of ${f.budget} ms`;
+    const verdict =
+      f.budget === null
+        ? 'no budget (the server answers in it)'
+        : worst <= f.budget
+          ? `budget worst at most ${f.budget} ms`
+          : `OVER the budget of ${f.budget} ms`;
     if (f.budget !== null && worst > f.budget) over++;
-    const timing = f.presented.length ? ` (event timing to the frame presented: median ${shown(median(f.presented))}, worst ${shown(Math.max(...f.presented))})` : '';
+    const timing = f.presented.length
+      ? ` (event timing to the frame presented: median ${shown(median(f.presented))}, worst ${shown(Math.max(...f.presented))})`
+      : '';
     console.log(
       `  ${f.name.padEnd(58)} median ${ms(got.length ? median(got) : NaN).padStart(6)}, worst ${(missing ? `${missing} never shown` : ms(worst)).padStart(6)} — ${verdict}${timing}`,
     );

@@ -39,10 +39,12 @@ export function plain_spaces(html: string): string {
 
 type EditorChunk = typeof import('./quill_editor');
 let chunk: Promise<EditorChunk> | null = null;
+/** The chunk once it has run. */
+let loaded: EditorChunk | null = null;
 
 /** Fetches and runs the editor's chunk once; a failed load is tried again at the next call. */
 export function load_editor(): Promise<EditorChunk> {
-  chunk ??= import('./quill_editor');
+  chunk ??= import('./quill_editor').then((m) => (loaded = m));
   chunk.catch(() => (chunk = null));
   return chunk;
 }
@@ -61,13 +63,18 @@ export class RichEditor {
 
   constructor(readonly options: EditorOptions) {}
 
-  /** Builds the editor in `host` on the first call; later calls reuse it. */
+  /** Builds the editor in `host` on the first call (at once when its chunk is in); later calls reuse it. */
   open(host: HTMLElement): Promise<void> {
+    const build = (m: EditorChunk) => {
+      this.#handle = m.create_editor(host, this.options);
+      this.ready(true);
+    };
+    if (!this.#opening && loaded) {
+      build(loaded);
+      this.#opening = Promise.resolve();
+    }
     this.#opening ??= load_editor().then(
-      (m) => {
-        this.#handle = m.create_editor(host, this.options);
-        this.ready(true);
-      },
+      build,
       (err: unknown) => {
         // A chunk that failed to arrive is fetched again at the next opening.
         console.error(err);
