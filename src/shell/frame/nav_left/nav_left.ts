@@ -1,3 +1,4 @@
+import { chunk } from '@/framework/chunk';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { answer_error, api } from '@/shell/api';
@@ -94,17 +95,11 @@ const ancestors_of = (path: string) => {
   return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join('.'));
 };
 
-let profile: Promise<typeof import('../profile/profile')> | null = null;
-
 /**
  * The profile dialog and its form are a chunk of their own: fetched once (the frame's services ask
- * for it once idle), so that a tap finds it at hand; a failed load is tried again at the next tap.
+ * for it once idle), so that a tap finds it at hand.
  */
-export function load_profile(): Promise<typeof import('../profile/profile')> {
-  profile ??= import('../profile/profile');
-  profile.catch(() => (profile = null));
-  return profile;
-}
+export const load_profile = chunk(() => import('../profile/profile'));
 
 /** The frame beside the side menu: out of reach while the menu is open, as if under a dialog. */
 const HEADER = 'header.header';

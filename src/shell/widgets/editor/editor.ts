@@ -1,5 +1,6 @@
 // The rich-text editor as a screen holds it: settings, callbacks and the operations the screen
 // runs. The editor itself (Quill) is a chunk of its own, fetched the first time an editor opens.
+import { chunk } from '@/framework/chunk';
 import { observable } from '@/framework/observable';
 import type { EditorPreset } from './toolbar';
 
@@ -38,16 +39,11 @@ export function plain_spaces(html: string): string {
 }
 
 type EditorChunk = typeof import('./quill_editor');
-let chunk: Promise<EditorChunk> | null = null;
 /** The chunk once it has run. */
 let loaded: EditorChunk | null = null;
 
-/** Fetches and runs the editor's chunk once; a failed load is tried again at the next call. */
-export function load_editor(): Promise<EditorChunk> {
-  chunk ??= import('./quill_editor').then((m) => (loaded = m));
-  chunk.catch(() => (chunk = null));
-  return chunk;
-}
+/** Fetches and runs the editor's chunk. */
+export const load_editor = chunk(() => import('./quill_editor').then((m) => (loaded = m)));
 
 /**
  * For a screen idle before the tap that opens an editor: the editor's chunk fetched and run, then
