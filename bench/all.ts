@@ -2,7 +2,23 @@
 // makes its script end with a failure; the others still run, and the run ends with the list of them.
 import { spawnSync } from 'node:child_process';
 
-const BENCHES = ['sizes', 'routing', 'startup', 'taps', 'rewrite', 'article', 'article_long', 'lists', 'bookmarks', 'editor', 'comment_editor', 'simulador_calc', 'simulador', 'layout_shift', 'heap'];
+const BENCHES = [
+  'sizes',
+  'routing',
+  'startup',
+  'taps',
+  'rewrite',
+  'article',
+  'article_long',
+  'lists',
+  'bookmarks',
+  'editor',
+  'comment_editor',
+  'simulador_calc',
+  'simulador',
+  'layout_shift',
+  'heap',
+];
 const missed: string[] = [];
 for (const name of BENCHES) {
   console.log(`\n== bench/${name}.ts`);

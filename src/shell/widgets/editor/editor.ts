@@ -69,14 +69,11 @@ export class RichEditor {
       build(loaded);
       this.#opening = Promise.resolve();
     }
-    this.#opening ??= load_editor().then(
-      build,
-      (err: unknown) => {
-        // A chunk that failed to arrive is fetched again at the next opening.
-        console.error(err);
-        this.#opening = null;
-      },
-    );
+    this.#opening ??= load_editor().then(build, (err: unknown) => {
+      // A chunk that failed to arrive is fetched again at the next opening.
+      console.error(err);
+      this.#opening = null;
+    });
     return this.#opening;
   }
 
