@@ -17,6 +17,7 @@ const BENCHES = [
   'simulador_calc',
   'simulador',
   'layout_shift',
+  'heap',
 ];
 const missed: string[] = [];
 for (const name of BENCHES) {

@@ -10,7 +10,7 @@ import { launch, MARK, median, ms, page_ready, paint_times, phone, signed_in, sl
 
 const dist = process.env.KELO_DIST ?? 'dist';
 const LOADS = Number(process.env.KELO_BENCH_LOADS ?? 10);
-const RATIO_TARGET = 1.35;
+const RATIO_TARGET = 1.15;
 const verbose = !!process.env.KELO_BENCH_VERBOSE;
 
 const server = await start_server({ dist });

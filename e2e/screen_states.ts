@@ -94,6 +94,8 @@ export const STATES: ScreenState[] = [
       await expect(page.locator('.nav_left_menu')).toHaveClass(/open/);
       // Slid in all the way.
       await expect.poll(() => page.locator('.nav_left_menu').evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+      // Drawn open, the menu takes the focus and the frame beside it goes out of reach.
+      await expect(page.locator('.nav_left_close')).toBeFocused();
     },
     layer: '#nav_left',
   },

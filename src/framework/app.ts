@@ -119,9 +119,12 @@ export class Application {
     return this.#left_by_route ? this.#left_by_route.screen : this.current;
   }
 
-  /** Fetches the logic of the screens marked early that have not been visited yet. */
-  prefetch(): void {
-    for (const slot of this.#slots) if (slot.early && !slot.screen) void this.#load_logic(slot, false);
+  /**
+   * Fetches the logic of the screens marked early that have not been visited yet; given a screen's
+   * name, that screen's logic and template (a screen that links to it asks, once idle).
+   */
+  prefetch(name?: string): void {
+    for (const slot of this.#slots) if ((name ? slot.options.name === name : slot.early) && !slot.screen) void this.#load_logic(slot, !!name);
   }
 
   /** Whether a screen's template is in place. */

@@ -77,6 +77,11 @@ export function resize_app(): void {
   root.style.setProperty('--app-suggestions-max-height', H - 160 + 'px');
 }
 
+/** Runs `fn` once the next frame has been drawn, for work that would hold up the frame showing a tap's result. */
+export function after_frame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn));
+}
+
 /**
  * Signals a window resize from code: the layout step runs at once and the tab drop-downs lay out
  * after the burst. An element's own resize event never reaches the window, so screens call this.

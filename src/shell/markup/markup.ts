@@ -2,6 +2,7 @@
 // the first request (every server markup arrives in an answer) and before a signed-in user's first
 // screen; until it is there, server markup is drawn as nothing, never unsanitised.
 import type { Directive } from 'vue';
+import { chunk } from '@/framework/chunk';
 import type { MarkupProfile } from './sanitize';
 
 /** Rewrites sanitised nodes while they are still detached, before they are inserted. */
@@ -22,7 +23,6 @@ export interface Sanitizer {
 }
 
 let loaded: Sanitizer | null = null;
-let loading: Promise<Sanitizer> | null = null;
 
 /** Called by the sanitiser as it loads, also when a screen's chunk brings it along. */
 export function provide_sanitizer(sanitizer: Sanitizer): void {
@@ -39,20 +39,16 @@ export function markup_source(html: unknown): string {
   return typeof html === 'string' ? html : typeof html === 'number' ? String(html) : '';
 }
 
+const fetch_sanitizer = chunk(() =>
+  import('./sanitize').then((module) => {
+    provide_sanitizer(module);
+    return module;
+  }),
+);
+
 /** Loads the sanitiser once; a failed load is tried again at the next call. */
 export function load_sanitizer(): Promise<Sanitizer> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./sanitize').then(
-    (module) => {
-      provide_sanitizer(module);
-      return module;
-    },
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+  return loaded ? Promise.resolve(loaded) : fetch_sanitizer();
 }
 
 /** Starts loading the sanitiser without waiting for it. */

@@ -148,6 +148,9 @@ function frames_to_links(root: DocumentFragment): void {
   }
 }
 
+/** A text that parses to itself as one text node: no tag, character reference, carriage return or NUL, no leading space. */
+const PLAIN_TEXT = /^(?![\t\n\f ])[^<&\r\0]*$/;
+
 /**
  * Server markup made safe, as nodes ready to insert: callers rewrite them with DOM methods and
  * never serialise and parse them again (a second parse could read them differently).
@@ -155,6 +158,13 @@ function frames_to_links(root: DocumentFragment): void {
 export function sanitize_html(html: unknown, profile: MarkupProfile = 'full'): DocumentFragment {
   const text = markup_source(html);
   if (text === '') return document.createDocumentFragment();
+  if (PLAIN_TEXT.test(text)) {
+    // Nothing in it that a parser would read as markup or change (a title, a count): the one text
+    // node that sanitising gives, without parsing a document for it.
+    const fragment = document.createDocumentFragment();
+    fragment.append(text);
+    return fragment;
+  }
   const out: unknown = instance(PROFILES[profile]).sanitize(text);
   // The purifiers are set to give nodes; anything else would be drawn as nothing.
   const fragment = out instanceof window.DocumentFragment ? out : document.createDocumentFragment();

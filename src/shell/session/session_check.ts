@@ -1,6 +1,8 @@
 // The session check with which every protected screen begins, and the frame's services it starts.
 import { api } from '@/shell/api';
 import { App } from '@/shell/app';
+import { load_profile } from '@/shell/frame/nav_left/nav_left';
+import { when_idle } from '@/shell/idle';
 import { hash_change } from '@/shell/navigation_step';
 import { run } from '@/shell/runtime';
 import { has_permission, is_signin } from './session';
@@ -25,6 +27,8 @@ export function app_init(): void {
     App.Header.load_autocomplete();
     App.prefetch();
   }, FRAME_SERVICES_DELAY_MS);
+  // The side menu's profile dialog is a chunk of its own: it comes before its first tap.
+  when_idle(() => load_profile().then((m) => m.load_form()));
   block_select();
   hash_change(location.hash);
 }

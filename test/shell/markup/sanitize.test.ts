@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, ref, withDirectives } from 'vue';
 import { editor_styles, keeps_frame_source, sanitize_html, sanitize_outgoing, set_markup, vMarkup, type MarkupProfile } from '@/shell/markup/sanitize';
@@ -144,6 +145,16 @@ describe('sanitize_html', () => {
         '<p style="color: #c00; text-align: center; width: 80%; margin: 0 auto">p</p>',
     );
   });
+
+  // Plain text is drawn without a parse: it must come out as the parse would give it.
+  it.each(['Compartir', 'Compartir: Plan 100 — ñandú 😀', 'x > y "q" \'s\' {{ a }}', 'a\tb\nc', 'trailing  ', ' leading', 'a &amp; b', 'x\r\ny', 'a < b'])(
+    'draws %j as the sanitiser parses it',
+    (text) => {
+      const nodes = [...sanitize_html(text).childNodes];
+      const parsed = [...(DOMPurify(window).sanitize(text, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment).childNodes];
+      expect(nodes.map((n) => [n.nodeType, n.textContent])).toEqual(parsed.map((n) => [n.nodeType, n.textContent]));
+    },
+  );
 
   it('gives an empty fragment for what is not markup', () => {
     expect(sanitize_html(undefined).childNodes).toHaveLength(0);

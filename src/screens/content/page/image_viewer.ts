@@ -1,5 +1,6 @@
 // The full-screen image viewer over the article's areas: a tap on an image opens it, no toolbar.
 import type Viewer from 'viewerjs';
+import { chunk } from '@/framework/chunk';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
 
 /** Above the header and the footer, as the tables switched to full screen are. */
@@ -19,15 +20,8 @@ function close_viewer(viewer: Viewer, area: HTMLElement): void {
   else area.addEventListener('shown', () => viewer.hide(true), { once: true });
 }
 
-const fetch_library = () => import('./viewer_lib').then((m) => m.default);
-let library: Promise<ViewerClass> | null = null;
-
 /** Loads the library once; a failed load is tried again next time. */
-export function load_viewer(): Promise<ViewerClass> {
-  library ??= fetch_library();
-  library.catch(() => (library = null));
-  return library;
-}
+export const load_viewer = chunk(() => import('./viewer_lib').then((m): ViewerClass => m.default));
 
 /**
  * The viewers of some areas. An area's viewer is built at the first tap on one of its images (a

@@ -8,7 +8,9 @@ import { App } from '@/shell/app';
 import { ask } from '@/shell/ask';
 import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
+import { when_idle } from '@/shell/idle';
 import { hide_init_preload, preload, wait_images } from '@/shell/layers';
+import { after_frame } from '@/shell/page_setup';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
@@ -20,6 +22,7 @@ import { upload_message_fallback } from '@/shell/start';
 import type { Crumb } from '@/shell/templates/types';
 import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
+import { PREFETCH_EDITOR } from '@/shell/widgets/editor/editor';
 import { ArticleActions, STARS } from './article_actions';
 import { draw_article, type ArticleDraw } from './article_draw';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
@@ -102,6 +105,8 @@ export class Page extends Screen {
 
   /** The full-page layer shows for a request of this screen. */
   #waiting = false;
+  /** The screen was left and what it showed is still to be emptied. */
+  #emptying = false;
   #panel_timer: ReturnType<typeof setTimeout> | undefined;
   #watch_timer: ReturnType<typeof setTimeout> | undefined;
   readonly #watcher = new EndOfPageWatcher();
@@ -110,6 +115,7 @@ export class Page extends Screen {
   #draw: ArticleDraw | null = null;
 
   override routed(params: Params): void {
+    this.#clear_article();
     if (!is_login_view()) return;
     this.params = { ...params };
     this.star_choice(0);
@@ -129,17 +135,28 @@ export class Page extends Screen {
     this.#draw = null;
     this.actions.leave();
     this.hidden_popup_rate();
+    this.#viewers?.destroy();
+    this.#viewers = null;
+    clearTimeout(this.#watch_timer);
+    this.#watcher.remove();
+    App.Footer.show();
+    // The article, its lists and its body (a long one is thousands of nodes) are emptied once the
+    // screen that follows is drawn, or at the next visit if that comes first (a reload): taking
+    // them out of the page would hold up the next screen's first frame.
+    this.#emptying = true;
+    after_frame(() => this.#clear_article());
+  }
+
+  /** Empties what a visit showed, when the screen was left. */
+  #clear_article(): void {
+    if (!this.#emptying) return;
+    this.#emptying = false;
     this.post.reset({ title: '', content: '' });
     this.comments.remove_all();
     this.sections.remove_all();
     this.sections_drawn(0);
     this.faqs.remove_all();
-    this.#viewers?.destroy();
-    this.#viewers = null;
     this.body_nodes(null);
-    clearTimeout(this.#watch_timer);
-    this.#watcher.remove();
-    App.Footer.show();
   }
 
   override reload(): void {
@@ -214,7 +231,18 @@ export class Page extends Screen {
       if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit, panels_drawn));
       this.set_like_switch();
       if (upload_message_fallback() === '') this.#set_up_viewers();
+      this.#prefetch_editors();
     });
+  }
+
+  /**
+   * The comment editor and the share screen with its editor are chunks of their own: they come
+   * while the user reads, so that the tap that opens one finds its code compiled.
+   */
+  #prefetch_editors(): void {
+    const { can_comments, can_email } = this.permissions();
+    if (can_comments || can_email) for (const piece of PREFETCH_EDITOR) when_idle(piece);
+    if (can_email) when_idle(() => App.prefetch('ShareEmail'));
   }
 
   /**
@@ -339,6 +367,14 @@ export class Page extends Screen {
 
   can_choose_stars(): boolean {
     return this.actions.can_choose_stars();
+  }
+
+  /**
+   * The rows keep their buttons' room for the rest of the visit once a star is chosen: shrunk at the
+   * tap, they would move the whole article under them, which is then drawn again.
+   */
+  stars_spread(): boolean {
+    return this.can_choose_stars() || this.star_choice() > 0;
   }
 
   can_export(kind: ExportKind): boolean {

@@ -1,7 +1,8 @@
+import { chunk } from '@/framework/chunk';
 import { Screen } from '@/framework/screen';
 import { observable, observable_list } from '@/framework/observable';
 import { answer_error, api } from '@/shell/api';
-import { resize_app } from '@/shell/page_setup';
+import { after_frame, resize_app } from '@/shell/page_setup';
 import { get_content_route } from '@/shell/links';
 import { alert_error } from '@/shell/notices';
 import { layer_closed, layer_opened } from '@/shell/open_layers';
@@ -94,11 +95,18 @@ const ancestors_of = (path: string) => {
   return parts.slice(0, -1).map((_, i) => parts.slice(0, i + 1).join('.'));
 };
 
-/** The frame beside the side menu: out of reach while the menu is open, as if under a dialog. */
-const FRAME_BESIDE_MENU = ['header.header', '#page-container', '#main_footer'];
+/**
+ * The profile dialog and its form are a chunk of their own: fetched once (the frame's services ask
+ * for it once idle), so that a tap finds it at hand.
+ */
+export const load_profile = chunk(() => import('../profile/profile'));
 
-function set_frame_inert(inert: boolean): void {
-  for (const selector of FRAME_BESIDE_MENU) document.querySelector(selector)?.toggleAttribute('inert', inert);
+/** The frame beside the side menu: out of reach while the menu is open, as if under a dialog. */
+const HEADER = 'header.header';
+const FRAME_BESIDE_MENU = [HEADER, '#page-container', '#main_footer'];
+
+function set_frame_inert(inert: boolean, parts = FRAME_BESIDE_MENU): void {
+  for (const selector of parts) document.querySelector(selector)?.toggleAttribute('inert', inert);
 }
 
 export class NavLeft extends Screen {
@@ -132,10 +140,12 @@ export class NavLeft extends Screen {
     this.avatar_eager(true);
     this.is_visible(true);
     layer_opened(this, () => this.hide());
-    set_frame_inert(true);
-    // The closed menu is inert until it is drawn open.
-    void this.after_draw(() => {
-      if (this.is_visible()) this.$('.nav_left_close')?.focus();
+    // The closed menu is inert until it is drawn open. The frame's inert mark and the focus restyle
+    // the whole page (a long article): they wait for the frame that shows the menu moving.
+    after_frame(() => {
+      if (!this.is_visible()) return;
+      set_frame_inert(true);
+      this.$('.nav_left_close')?.focus();
     });
   }
 
@@ -144,9 +154,14 @@ export class NavLeft extends Screen {
     if (was_open) setTimeout(() => this.load_nav_menu(), RELOAD_AFTER_CLOSE_MS);
     this.is_visible(false);
     layer_closed(this);
-    set_frame_inert(false);
-    // The focus must not stay inside a menu that is about to be inert.
-    if (was_open && this.dom?.contains(document.activeElement)) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
+    if (!was_open) return;
+    // The header is within reach at once, so that the focus goes back to its menu button before the
+    // menu it was in turns inert; the rest of the frame (a long article) once the menu is drawn closing.
+    set_frame_inert(false, [HEADER]);
+    if (this.dom?.contains(document.activeElement)) document.querySelector<HTMLElement>('.btn-nav-left')?.focus();
+    after_frame(() => {
+      if (!this.is_visible()) set_frame_inert(false);
+    });
   }
 
   set_user_data(): void {
@@ -219,8 +234,7 @@ export class NavLeft extends Screen {
 
   edit_profile(): void {
     this.hide();
-    // The dialog and its form are a chunk of their own, fetched at the first opening.
-    import('../profile/profile').then(
+    load_profile().then(
       ({ edit_profile }) => edit_profile(() => this.set_user_data()),
       () => {},
     );

@@ -1,5 +1,6 @@
 // The profile dialog of the side menu: the form filled from the stored user, checked and sent.
 import type { Component } from 'vue';
+import { chunk } from '@/framework/chunk';
 import { post } from '@/platform/http';
 import { answer_error, get_url } from '@/shell/api';
 import { open_dialog, type DialogHandle } from '@/shell/widgets/dialog/dialog';
@@ -93,7 +94,8 @@ function set_up_validation(form: HTMLFormElement, dialog: DialogHandle, on_saved
   });
 }
 
-const load_form = (): Promise<Component> => import('./profile.vue').then((m) => m.default);
+/** The form's template, a chunk of its own beside the dialog's code. */
+export const load_form = chunk((): Promise<Component> => import('./profile.vue').then((m) => m.default));
 
 /** Opens the profile dialog; `on_saved` runs after a save the server accepted. */
 export function edit_profile(on_saved: () => void): DialogHandle {

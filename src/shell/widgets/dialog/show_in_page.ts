@@ -1,3 +1,5 @@
+import { after_frame } from '@/shell/page_setup';
+
 /**
  * Opens a dialog element in the page, not in the browser's top layer, so that the app's notices
  * stay above it under its own backdrop; it takes the focus for its keys, and its `close()` gives the
@@ -11,7 +13,11 @@ export function show_in_page(el: HTMLDialogElement | null): void {
   if (!el) return;
   const opener = document.activeElement;
   el.setAttribute('open', '');
-  el.focus();
+  // Once the dialog is drawn (moving the focus lays the page out, which its first frame does anyway),
+  // unless its body took the focus meanwhile (a field of its own).
+  after_frame(() => {
+    if (el.isConnected && !el.contains(document.activeElement)) el.focus();
+  });
   el.addEventListener(
     'close',
     () => {

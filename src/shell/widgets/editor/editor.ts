@@ -1,5 +1,6 @@
 // The rich-text editor as a screen holds it: settings, callbacks and the operations the screen
 // runs. The editor itself (Quill) is a chunk of its own, fetched the first time an editor opens.
+import { chunk } from '@/framework/chunk';
 import { observable } from '@/framework/observable';
 import type { EditorPreset } from './toolbar';
 
@@ -37,6 +38,19 @@ export function plain_spaces(html: string): string {
   return html.replace(/(?:&nbsp;)+/g, (run) => '&nbsp;'.repeat(run.length / 6 - 1) + ' ');
 }
 
+type EditorChunk = typeof import('./quill_editor');
+/** The chunk once it has run. */
+let loaded: EditorChunk | null = null;
+
+/** Fetches and runs the editor's chunk. */
+export const load_editor = chunk(() => import('./quill_editor').then((m) => (loaded = m)));
+
+/**
+ * For a screen idle before the tap that opens an editor: the editor's chunk fetched and run, then
+ * its build compiled, in two pieces of idle time (each is a few tens of ms on a slow phone).
+ */
+export const PREFETCH_EDITOR: readonly (() => Promise<unknown>)[] = [load_editor, () => load_editor().then((m) => m.warm_up())];
+
 export class RichEditor {
   /** True once the editor is built and shown. */
   readonly ready = observable(false);
@@ -45,19 +59,21 @@ export class RichEditor {
 
   constructor(readonly options: EditorOptions) {}
 
-  /** Builds the editor in `host` on the first call; later calls reuse it. */
+  /** Builds the editor in `host` on the first call (at once when its chunk is in); later calls reuse it. */
   open(host: HTMLElement): Promise<void> {
-    this.#opening ??= import('./quill_editor').then(
-      (m) => {
-        this.#handle = m.create_editor(host, this.options);
-        this.ready(true);
-      },
-      (err: unknown) => {
-        // A chunk that failed to arrive is fetched again at the next opening.
-        console.error(err);
-        this.#opening = null;
-      },
-    );
+    const build = (m: EditorChunk) => {
+      this.#handle = m.create_editor(host, this.options);
+      this.ready(true);
+    };
+    if (!this.#opening && loaded) {
+      build(loaded);
+      this.#opening = Promise.resolve();
+    }
+    this.#opening ??= load_editor().then(build, (err: unknown) => {
+      // A chunk that failed to arrive is fetched again at the next opening.
+      console.error(err);
+      this.#opening = null;
+    });
     return this.#opening;
   }
 

@@ -56,8 +56,43 @@ function file_picker(holder: HTMLElement, kind: string, accept: string, take: (f
   return () => input.click();
 }
 
+/**
+ * Runs `build` with `el` out of the page, put back where it was afterwards. Quill reads the page's
+ * selection as it starts, and in the page that lays the whole page out (a long article) in the midst
+ * of the build; out of it, the page is laid out once, for the frame that shows the editor.
+ */
+function out_of_page<T>(el: HTMLElement, build: () => T): T {
+  const parent = el.parentNode;
+  const next = el.nextSibling;
+  el.remove();
+  try {
+    return build();
+  } finally {
+    parent?.insertBefore(el, next);
+  }
+}
+
 export function create_editor(host: HTMLElement, options: EditorOptions): EditorHandle {
   const holder = host.parentElement ?? host;
+  return holder === host ? build_editor(host, host, options) : out_of_page(holder, () => build_editor(host, holder, options));
+}
+
+/**
+ * Builds an editor out of the page and drops it, once. Its script is compiled as it first runs, so
+ * this, done while the page is idle, spares the tap that opens the first editor that compiling.
+ */
+let warmed = false;
+
+export function warm_up(): void {
+  if (warmed) return;
+  warmed = true;
+  const holder = document.createElement('div');
+  const host = holder.appendChild(document.createElement('div'));
+  const none = () => {};
+  build_editor(host, holder, { preset: 'comment', min_height: 0, height: 0, on_image: none, on_file: none, on_change: none });
+}
+
+function build_editor(host: HTMLElement, holder: HTMLElement, options: EditorOptions): EditorHandle {
   const pick_image = file_picker(holder, 'image', 'image/*', (file) => options.on_image(file));
   const pick_file = file_picker(holder, 'attach', '', (file) => options.on_file(file));
 
@@ -86,6 +121,10 @@ export function create_editor(host: HTMLElement, options: EditorOptions): Editor
   const box = host.querySelector('.ql-tooltip input[type="text"]');
   box?.setAttribute('data-link', BOX_PLACEHOLDERS.link);
   box?.setAttribute('data-video', BOX_PLACEHOLDERS.video);
+
+  // The editor takes in its own changes now, out of the page: taken in later, they would read the
+  // page's selection, which lays out the page.
+  quill.update('silent');
 
   const html = (): string => (quill.getLength() <= 1 ? '' : outgoing_html(quill.getSemanticHTML(), options.preset));
   quill.on('text-change', () => options.on_change(html()));
