@@ -10,18 +10,15 @@ import { menu_top, place_menu } from './calc/dropdown';
 export const ACTIVE = 'dropdown-active';
 export const RECENT = 'active-recent';
 
-interface Listeners {
-  click: () => void;
-  document_click: () => void;
-  scroll: () => void;
-}
-
-const bound = new WeakMap<HTMLElement, Listeners>();
-
 const menu_of = (el: HTMLElement) => el.querySelector<HTMLElement>('.menu');
 
 /** The menus open now: a key press with none open has nothing to close. */
 const open_menus = new Set<Element>();
+/** The menus clicked since the document last saw a click: they keep their state through it. */
+const recent = new Set<Element>();
+/** The menus on the page, each with its own click listener. */
+const clicks = new WeakMap<HTMLElement, () => void>();
+let menu_count = 0;
 
 function set_open(el: Element, open: boolean): void {
   set_class_layer(el, ACTIVE, open);
@@ -64,35 +61,52 @@ function follow_scroll(el: HTMLElement): void {
   if (menu && top !== null) menu.style.top = `${top}px`;
 }
 
+// One click listener on the document and one scroll listener serve every menu of the page (a
+// tab of thirty lines holds a hundred and twenty): each tap and scroll visits the open menus only.
+// The element's own click runs first: the menu just opened keeps its class.
+function document_click(): void {
+  const clicked = new Set(recent);
+  recent.clear();
+  for (const el of clicked) el.classList.remove(RECENT);
+  for (const el of Array.from(open_menus)) {
+    if (clicked.has(el)) continue;
+    if (el.classList.contains(ACTIVE)) set_open(el, false);
+    // Closed meanwhile by Back or an address change.
+    else open_menus.delete(el);
+  }
+}
+
+function page_scroll(): void {
+  for (const el of open_menus) follow_scroll(el as HTMLElement);
+}
+
 export const vDropdown: Directive<HTMLElement> = {
   mounted(el) {
-    const listeners: Listeners = {
-      click: () => {
-        set_open(el, !el.classList.contains(ACTIVE));
-        el.classList.add(RECENT);
-        place(el);
-      },
-      // The element's own click runs first: the menu just opened keeps its class.
-      document_click: () => {
-        if (el.classList.contains(RECENT)) el.classList.remove(RECENT);
-        else if (el.classList.contains(ACTIVE)) set_open(el, false);
-      },
-      scroll: () => follow_scroll(el),
+    const click = () => {
+      set_open(el, !el.classList.contains(ACTIVE));
+      el.classList.add(RECENT);
+      recent.add(el);
+      place(el);
     };
-    bound.set(el, listeners);
-    el.addEventListener('click', listeners.click);
-    document.addEventListener('click', listeners.document_click);
-    window.addEventListener('scroll', listeners.scroll, { passive: true });
+    clicks.set(el, click);
+    el.addEventListener('click', click);
+    if (menu_count++ === 0) {
+      document.addEventListener('click', document_click);
+      window.addEventListener('scroll', page_scroll, { passive: true });
+    }
   },
   unmounted(el) {
-    const listeners = bound.get(el);
-    if (!listeners) return;
-    bound.delete(el);
+    const click = clicks.get(el);
+    if (!click) return;
+    clicks.delete(el);
     open_menus.delete(el);
+    recent.delete(el);
     layer_closed(el);
-    el.removeEventListener('click', listeners.click);
-    document.removeEventListener('click', listeners.document_click);
-    window.removeEventListener('scroll', listeners.scroll);
+    el.removeEventListener('click', click);
+    if (--menu_count === 0) {
+      document.removeEventListener('click', document_click);
+      window.removeEventListener('scroll', page_scroll);
+    }
   },
 };
 

@@ -67,19 +67,29 @@ describe('drop-down menus', () => {
     expect(open('b')).toBe(false);
   });
 
-  it('a menu that goes away takes its listeners with it', async () => {
+  it('every menu shares one click and one scroll listener, gone with the last menu; a menu gone is no longer closed', async () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
     const w_added = vi.spyOn(window, 'addEventListener');
     const w_removed = vi.spyOn(window, 'removeEventListener');
-    mount_menus();
+    const { app, $, open } = mount_menus();
     const clicks = added.mock.calls.filter(([type]) => type === 'click').map(([, fn]) => fn);
     const scrolls = w_added.mock.calls.filter(([type]) => type === 'scroll').map(([, fn]) => fn);
-    expect([clicks.length, scrolls.length]).toEqual([2, 2]);
+    expect([clicks.length, scrolls.length]).toEqual([1, 1]);
+    $('#a .toggle').click();
+    const gone = $('#a');
     shown.value = false;
     await nextTick();
-    expect(removed.mock.calls.filter(([type]) => type === 'click').map(([, fn]) => fn)).toEqual([clicks[0]]);
-    expect(w_removed.mock.calls.filter(([type]) => type === 'scroll').map(([, fn]) => fn)).toEqual([scrolls[0]]);
+    $('.outside').click();
+    expect(gone.classList.contains('dropdown-active')).toBe(true);
+    $('#b .toggle').click();
+    $('.outside').click();
+    expect(open('b')).toBe(false);
+    expect(removed.mock.calls.filter(([type]) => type === 'click')).toEqual([]);
+    apps.splice(apps.indexOf(app), 1);
+    app.unmount();
+    expect(removed.mock.calls.filter(([type]) => type === 'click').map(([, fn]) => fn)).toEqual(clicks);
+    expect(w_removed.mock.calls.filter(([type]) => type === 'scroll').map(([, fn]) => fn)).toEqual(scrolls);
   });
 
   describe('placement', () => {
