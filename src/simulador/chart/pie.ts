@@ -2,12 +2,25 @@
 // Each slice is written with its value and share; the tooltip shows both as well. The legend is the
 // page's own list beside the canvas: Chart.js's legend measured its texts again at every redraw,
 // which cost more than the pie itself.
-import { ArcElement, Chart, PieController, Tooltip, type Plugin } from 'chart.js';
+import { ArcElement, Chart, DomPlatform, PieController, Tooltip, type ChartEvent, type Plugin } from 'chart.js';
 import type { ChartRow } from '../calc/chart';
 import { format_amount } from '../calc/rounding';
 import { canvas_colors } from './colors';
 
 Chart.register(PieController, ArcElement, Tooltip);
+
+/**
+ * Chart.js's page platform without its watch for the canvas coming onto the page and leaving it:
+ * each chart kept an observer of every node added or removed anywhere in the document, so that a
+ * plan line added or a dialog opened ran the four tabs' observers. A pie is made once its canvas is
+ * on the page and destroyed as the canvas goes (the directive sees to both); its size is still
+ * followed.
+ */
+class PiePlatform extends DomPlatform {
+  override addEventListener(chart: Chart, type: string, listener: (e: ChartEvent) => void): void {
+    if (type !== 'attach' && type !== 'detach') super.addEventListener(chart, type, listener);
+  }
+}
 
 const share = (value: number, values: readonly number[]): string => {
   const sum = values.reduce((a, b) => a + (b > 0 ? b : 0), 0);
@@ -57,6 +70,7 @@ export function make_pie(canvas: HTMLCanvasElement, rows: readonly ChartRow[]): 
   let values = rows.map((r) => r.value);
   const chart = new Chart<'pie'>(canvas, {
     type: 'pie',
+    platform: PiePlatform,
     data: {
       labels: rows.map((r) => r.label),
       datasets: [{ data: pie_data(values), backgroundColor: colors.slices, borderColor: colors.text }],
