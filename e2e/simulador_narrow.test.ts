@@ -105,3 +105,23 @@ test('at 360 px every tab, its lines, menus, customer panel and dialogs fit the 
     await expect(d).toHaveCount(0);
   }
 });
+
+test('the pie keeps to its box as the window turns wider and back', async ({ page }) => {
+  await sign_in_storage(page);
+  await page.goto('/#home');
+  await expect(page.locator('#box-content')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#tools/simulador'));
+  const canvas = pane(page, 'ingresos').locator('canvas');
+  // The drawn width beside the width of the box it fills.
+  const widths = () => canvas.evaluate((c) => [Math.round(parseFloat((c as HTMLCanvasElement).style.width) || 0), Math.round(c.parentElement!.clientWidth)]);
+  const follows = async () => {
+    const [drawn, box] = await widths();
+    return drawn > 0 && drawn === box ? box : null;
+  };
+  await expect.poll(follows).not.toBeNull();
+  const narrow = await follows();
+  await page.setViewportSize({ width: 700, height: 800 });
+  await expect.poll(follows).toBeGreaterThan(narrow!);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect.poll(follows).toBe(narrow);
+});
