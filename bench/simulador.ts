@@ -155,12 +155,15 @@ async function tap(page: Page, selector: string, index = 0): Promise<() => Promi
         const el = all[i < 0 ? all.length + i : i];
         if (!el) return resolve(null);
         el.scrollIntoView({ block: 'center' });
-        // Laid out and painted where it now stands before the tap is sent.
+        // Laid out and painted where it now stands before the tap is sent, as a finger finds it: what
+        // the scroll brings into view (content-visibility) is drawn in the frame after the scroll's.
         requestAnimationFrame(() =>
-          setTimeout(() => {
-            const r = el.getBoundingClientRect();
-            resolve(r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
-          }, 0),
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const r = el.getBoundingClientRect();
+              resolve(r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null);
+            }, 0),
+          ),
         );
       }),
     [selector, index] as const,
@@ -179,7 +182,7 @@ async function ready_field(page: Page, selector: string, index: number, value: s
         input.value = v;
         input.dispatchEvent(new Event('input', { bubbles: true }));
         input.focus();
-        requestAnimationFrame(() => setTimeout(resolve, 0));
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
       }),
     [selector, index, value] as const,
   );
