@@ -29,19 +29,24 @@ export const test = base.extend<{ server: Control }, { dev: DevServer }>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ dev }, use) => {
-    const post = (path: string, body?: unknown) =>
-      fetch(dev.url + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json());
-    const control: Control = {
-      url: dev.url,
-      reset: async () => void (await post('__control/reset')),
-      answer: async (method, override) => void (await post('__control/answer', { method, ...override })),
-      log: async () => (await (await fetch(dev.url + '__control/log')).json()) as LogEntry[],
-      calls: async (method) => ((await (await fetch(dev.url + '__control/log')).json()) as LogEntry[]).filter((e) => e.method === method),
-    };
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: a test that never names the server still starts from a reset, or it would meet what
+  // the worker's last test left queued (an answer held back for good, say).
+  server: [
+    async ({ dev }, use) => {
+      const post = (path: string, body?: unknown) =>
+        fetch(dev.url + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json());
+      const control: Control = {
+        url: dev.url,
+        reset: async () => void (await post('__control/reset')),
+        answer: async (method, override) => void (await post('__control/answer', { method, ...override })),
+        log: async () => (await (await fetch(dev.url + '__control/log')).json()) as LogEntry[],
+        calls: async (method) => ((await (await fetch(dev.url + '__control/log')).json()) as LogEntry[]).filter((e) => e.method === method),
+      };
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ dev }, use) => use(dev.url),
 });
 
