@@ -2,7 +2,7 @@
 // tests of the whole app's look (colours, text size, page background) visit them in turn.
 import type { Page } from '@playwright/test';
 import { rating_key } from '../src/shell/session/keys';
-import { DIRECTORY_USER, expect, sign_in_storage, test } from './fixtures';
+import { DIRECTORY_USER, expect, sign_in_storage } from './fixtures';
 
 export interface Stop {
   address: string;
@@ -107,12 +107,8 @@ export const FRAME_LAYERS: Layer[] = [
   },
 ];
 
-/**
- * Opens each layer in turn and checks the page while it is open. A walk runs a dozen checks (axe's
- * among them, seconds each on a busy machine), so its test gets three times the usual time.
- */
+/** Opens each layer in turn and checks the page while it is open. */
 export async function walk_layers(page: Page, check: (state: string) => Promise<void>): Promise<void> {
-  test.slow();
   for (const layer of FRAME_LAYERS) {
     await layer.open(page);
     await check(layer.name);
@@ -120,9 +116,8 @@ export async function walk_layers(page: Page, check: (state: string) => Promise<
   }
 }
 
-/** Visits each of the frame's screens in turn and checks it once drawn; as `walk_layers`, in three times the usual time. */
+/** Visits each of the frame's screens in turn and checks it once drawn. */
 export async function walk_screens(page: Page, check: (state: string) => Promise<void>, stops: Stop[] = FRAME_SCREENS): Promise<void> {
-  test.slow();
   for (const stop of stops) {
     await visit(page, stop);
     await check(stop.address);
