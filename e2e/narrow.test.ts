@@ -145,7 +145,7 @@ test('an empty search; bookmarks, navigation, FAQs unfolded; sharing; the tour, 
   await fits(page, "bookmarks, a folder's settings open");
 
   await go(page, '#navigation');
-  await expect(page.locator('#view_navigation a').first()).toBeVisible();
+  await expect(page.locator('#view_navigation .tree_list .tree_row').first()).toBeVisible();
   await unfold_all(page, '#view_navigation');
   await fits(page, 'navigation, every branch open');
 

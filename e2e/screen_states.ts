@@ -162,7 +162,7 @@ export const MORE_STATES: ScreenState[] = [
       ['post type', '#post_type/key=servicios', '#view_post_type .post-list .post-item'],
       ['search results', '#search/text=planes&in_adj=1&in_cat=1', '#view_search .search-tabs'],
       ['FAQs', '#faqs', '#view_faqs .faq_group_head'],
-      ['navigation tree', '#navigation', '#view_navigation .tree_row'],
+      ['navigation tree', '#navigation', '#view_navigation .tree_list .tree_row'],
       ['subscription', '#subscription', '#view_subscription .subscription-form'],
       ['claim-deadline calculator', '#tools/odeco', '#view_tools_odeco .flatpickr-calendar'],
       ['rate finder', '#tools/ldi', '#view_tools_ldi .ts-wrapper'],

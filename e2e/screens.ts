@@ -17,7 +17,7 @@ export const FRAME_SCREENS: Stop[] = [
   { address: '#post_type/key=promociones', ready: '#view_post_type .post-list-area .post-item' },
   { address: '#search/text=plan', ready: '#view_search .search-item' },
   { address: '#faqs', ready: '#view_faqs .faq_group' },
-  { address: '#navigation', ready: '#view_navigation .tree_line' },
+  { address: '#navigation', ready: '#view_navigation .tree_list .tree_row' },
   { address: '#bookmarks', ready: '#view_bookmarks .bm_row' },
   { address: '#subscription', ready: '#view_subscription .subscription-form' },
   { address: '#share_email/45', ready: '#view_share_email .rich-editor-ready' },
