@@ -120,6 +120,15 @@ export class Application {
   }
 
   /**
+   * Whether the address change being handled was routed already, by the event of an earlier change
+   * (two changes in quick succession: the router routes the address the page is at, so the later
+   * event finds it routed, and leaves no screen).
+   */
+  routed_already(): boolean {
+    return !this.#left_by_route && this.#last_fragment !== null && this.#last_fragment === fragment_of(location.href);
+  }
+
+  /**
    * Fetches the logic of the screens marked early that have not been visited yet; given a screen's
    * name, that screen's logic and template (a screen that links to it asks, once idle).
    */

@@ -256,6 +256,23 @@ describe('screens whose logic loads on the first visit', () => {
     expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
   });
 
+  it('of two address changes in quick succession, the later event finds its address routed', async () => {
+    for (const name of ['A', 'B', 'C']) app.register(new Probe({ name, container: '#' + name.toLowerCase(), route: '/' + name.toLowerCase() }));
+    const seen: boolean[] = [];
+    // The app's own listener comes before the router's, as at start.
+    const listener = () => seen.push(app.routed_already());
+    window.addEventListener('hashchange', listener);
+    history.replaceState(null, '', '/#a');
+    app.create();
+    location.hash = '#b';
+    await go('#c');
+    await flush();
+    window.removeEventListener('hashchange', listener);
+    // The first event routes where the page is by then (#c); the second finds it done, and B was never entered.
+    expect(seen).toEqual([false, true]);
+    expect([app.current?.name, (screen_of('B') as Probe).events]).toEqual(['C', []]);
+  });
+
   it('prefetch fetches only the logic of the screens marked early, once', async () => {
     const early = lazy('A', '#a', '/lazy');
     const late = lazy('C', '#c', '/late');
