@@ -125,6 +125,12 @@ export class Presentation extends Screen {
     });
   }
 
+  #show_slide(index: number): void {
+    this.active(index);
+    this.is_last(index === this.images().length - 1);
+    this.is_first(index === 0);
+  }
+
   async #start(entry: number): Promise<void> {
     const { default: Swiper } = await import('swiper');
     const el = this.$<HTMLElement>('.swiper');
@@ -134,14 +140,11 @@ export class Presentation extends Screen {
       slidesPerView: 1,
       autoplay: false,
       on: {
-        slideChange: (swiper) => {
-          const index = swiper.activeIndex;
-          this.active(index);
-          this.is_last(index === this.images().length - 1);
-          this.is_first(index === 0);
-        },
+        slideChange: (swiper) => this.#show_slide(swiper.activeIndex),
       },
     });
+    // The marks follow the carousel just made, whatever an earlier one said last.
+    this.#show_slide(this.#swiper.activeIndex);
     // Left before its answer, the home screen never ends the start screen; the tour must not stay
     // hidden under it.
     hide_init_preload();
