@@ -98,7 +98,7 @@ export class Application {
         void this.#load_view(slot);
       }
     }
-    window.addEventListener('hashchange', () => this.#on_address_change());
+    window.addEventListener('hashchange', (e) => this.#on_address_change(e));
     this.#route_fragment(fragment_of(location.href));
   }
 
@@ -120,12 +120,16 @@ export class Application {
   }
 
   /**
-   * Whether the address change being handled was routed already, by the event of an earlier change
-   * (two changes in quick succession: the router routes the address the page is at, so the later
-   * event finds it routed, and leaves no screen).
+   * Whether an address event moves the app, which its own step must then see. Not when a quicker
+   * change has overtaken the event (its address is no longer the page's: the latest event routes),
+   * nor when the router stands at its address already. An address left and entered again before
+   * the events came (#a, #b, #a) enters its screen again; `route` has routed its change before the
+   * event, which still moves the app.
    */
-  routed_already(): boolean {
-    return !this.#left_by_route && this.#last_fragment !== null && this.#last_fragment === fragment_of(location.href);
+  moves(e: HashChangeEvent): boolean {
+    const to = fragment_of(e.newURL);
+    if (to !== fragment_of(location.href)) return false;
+    return this.#left_by_route !== null || to !== this.#last_fragment || fragment_of(e.oldURL) !== this.#last_fragment;
   }
 
   /**
@@ -148,15 +152,17 @@ export class Application {
     Object.defineProperty(this, screen.name, { value: screen, enumerable: true });
   }
 
-  #on_address_change(): void {
-    this.#left_by_route = null;
+  #on_address_change(e: HashChangeEvent): void {
     for (const slot of this.#slots) {
       if (!slot.options.route && slot.view === 'failed') void this.#load_view(slot);
     }
-    const fragment = fragment_of(location.href);
+    if (!this.moves(e)) return;
+    const to = fragment_of(e.newURL);
+    const by_route = this.#left_by_route !== null;
+    this.#left_by_route = null;
     // `route` has already routed this address; the event only ran the app's own listeners.
-    if (fragment === this.#last_fragment) return;
-    this.#route_fragment(fragment);
+    if (by_route && to === this.#last_fragment) return;
+    this.#route_fragment(to);
   }
 
   #route_fragment(fragment: string): void {

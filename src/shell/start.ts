@@ -183,8 +183,8 @@ export function start(make_screens: () => readonly ScreenEntry[], layer: DeviceL
     install_view_setup();
     init_plugins();
     // Before the router's own listener, which App.create attaches: the step sees the screen being left.
-    window.addEventListener('hashchange', () => {
-      if (!App.routed_already()) hash_change(location.hash);
+    window.addEventListener('hashchange', (e) => {
+      if (App.moves(e)) hash_change(location.hash);
     });
     const entries = make_screens().map(load_with_sanitizer);
     for (const entry of entries) App.register(entry);

@@ -31,12 +31,23 @@ const go = async (hash: string) => {
 };
 
 let app: Application;
+// Each test's window listeners go with it: an earlier test's router would route the next test's addresses.
+let listeners: [string, EventListenerOrEventListenerObject][] = [];
+const add_listener = window.addEventListener.bind(window);
 beforeEach(() => {
+  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    listeners.push([type, fn]);
+    add_listener(type, fn, options);
+  });
   history.replaceState(null, '', '/');
   document.body.innerHTML = '<header class="header"></header><div id="a"></div><div id="b"></div><div id="c"></div>';
   app = new Application();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const [type, fn] of listeners) window.removeEventListener(type, fn);
+  listeners = [];
+});
 
 describe('screens and routing', () => {
   it('runs init once, routed before the template, ready once after it, and never on a failed load', async () => {
@@ -256,21 +267,40 @@ describe('screens whose logic loads on the first visit', () => {
     expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
   });
 
-  it('of two address changes in quick succession, the later event finds its address routed', async () => {
-    for (const name of ['A', 'B', 'C']) app.register(new Probe({ name, container: '#' + name.toLowerCase(), route: '/' + name.toLowerCase() }));
-    const seen: boolean[] = [];
-    // The app's own listener comes before the router's, as at start.
-    const listener = () => seen.push(app.routed_already());
-    window.addEventListener('hashchange', listener);
-    history.replaceState(null, '', '/#a');
-    app.create();
-    location.hash = '#b';
-    await go('#c');
-    await flush();
-    window.removeEventListener('hashchange', listener);
-    // The first event routes where the page is by then (#c); the second finds it done, and B was never entered.
-    expect(seen).toEqual([false, true]);
-    expect([app.current?.name, (screen_of('B') as Probe).events]).toEqual(['C', []]);
+  describe('address changes quicker than their events', () => {
+    // The app's own listener comes before the router's, as at start; it runs the step where the event moves the app.
+    let seen: string[];
+    const listener = (e: HashChangeEvent) => seen.push(app.moves(e) ? `step leaves ${app.leaving()?.name}` : 'no step');
+    beforeEach(() => {
+      seen = [];
+      window.addEventListener('hashchange', listener);
+      for (const name of ['A', 'B', 'C']) app.register(new Probe({ name, container: '#' + name.toLowerCase(), route: '/' + name.toLowerCase() }));
+      history.replaceState(null, '', '/#a');
+      app.create();
+    });
+    afterEach(() => window.removeEventListener('hashchange', listener));
+    const events = (name: string) => (app.screens.find((s) => s.name === name) as Probe).events;
+
+    it('an event overtaken by a later change routes nothing; the latest routes the page’s address', async () => {
+      location.hash = '#b';
+      await go('#c');
+      expect(seen).toEqual(['no step', 'step leaves A']);
+      expect([app.current?.name, events('B')]).toEqual(['C', []]);
+    });
+
+    it('an address left and entered again before the events enters its screen again', async () => {
+      location.hash = '#b';
+      await go('#a');
+      expect(seen).toEqual(['no step', 'step leaves A']);
+      expect([app.current?.name, events('B'), events('A').filter((e) => e.startsWith('routed'))]).toEqual(['A', [], ['routed {} empty', 'routed {} filled']]);
+    });
+
+    it('route() then a link before the events: the link’s address is routed', async () => {
+      app.route('b');
+      await go('#c');
+      expect(seen).toEqual(['no step', 'step leaves A']);
+      expect(app.current?.name).toBe('C');
+    });
   });
 
   it('prefetch fetches only the logic of the screens marked early, once', async () => {
