@@ -35,10 +35,12 @@ let app: Application;
 let listeners: [string, EventListenerOrEventListenerObject][] = [];
 const add_listener = window.addEventListener.bind(window);
 beforeEach(() => {
-  vi.spyOn(window, 'addEventListener').mockImplementation((type: string, fn: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-    listeners.push([type, fn]);
-    add_listener(type, fn, options);
-  });
+  vi.spyOn(window, 'addEventListener').mockImplementation(
+    (type: string, fn: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      listeners.push([type, fn]);
+      add_listener(type, fn, options);
+    },
+  );
   history.replaceState(null, '', '/');
   document.body.innerHTML = '<header class="header"></header><div id="a"></div><div id="b"></div><div id="c"></div>';
   app = new Application();
