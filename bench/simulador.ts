@@ -388,7 +388,7 @@ try {
             await measure(
               page,
               'click',
-              `!!document.querySelector('${lines}') && getComputedStyle(document.querySelector('${pane}')).display !== 'none'`,
+              `!!document.querySelector('${lines}') && ((s) => s.display !== 'none' && s.contentVisibility !== 'hidden')(getComputedStyle(document.querySelector('${pane}')))`,
               await tap(page, TAB_HEADER, FIELDS.indexOf(f)),
             ),
           ])),

@@ -54,7 +54,8 @@ describe('the simulator frame', () => {
         ['false', 'ingresos-extracto'],
       ],
     );
-    const visible = () => $$('.sim-pane').map((p) => p.style.display !== 'none');
+    // A hidden pane is skipped by the page's style sheet and by screen readers.
+    const visible = () => $$('.sim-pane').map((p) => !p.classList.contains('sim-pane-hidden') && !p.hasAttribute('aria-hidden'));
     const drawn = () => $$('.sim-pane').map((p) => p.querySelectorAll('.sim-plan-line').length);
     expect(visible()).toEqual([true, false, false, false]);
     expect(drawn()).toEqual([1, 0, 0, 0]);
