@@ -52,6 +52,10 @@ test.describe('simulator start', () => {
     await page.locator('.sim-tab-headers button', { hasText: 'Ingresos' }).first().click();
     await show_every_tab(page);
     await expect(page.locator('.sim-plan-line')).toHaveCount(4);
+    // Only the chosen tab's pane shows: the others take no room, and neither eyes nor screen readers meet their controls.
+    await expect(page.locator('.sim-add-plan:visible')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Añadir Plan' })).toHaveCount(1);
+    expect(await page.locator('.sim-pane').evaluateAll((panes) => panes.map((p) => p.getBoundingClientRect().height > 0))).toEqual([true, false, false, false]);
 
     const quantity = pane(page, 'ingresos').locator('.sim-quantity input');
     await quantity.fill('3');
