@@ -13,10 +13,11 @@ export const SCROLL_TOP_DELAY_MS = 200;
 
 /** The page class's slug: accents off, anything but letters, digits, "_", "-" and blanks to "-", lower case, runs folded. */
 export function page_slug(text: string): string {
-  // Addresses are nearly always a plain word after the "#"; the Unicode passes below cost a few ms at
-  // their first use, on the start's path.
-  const plain = /^#?([a-z0-9]+(?:-[a-z0-9]+)*)$/.exec(text);
-  if (plain) return plain[1];
+  // Addresses are nearly always plain words after the "#" ("share_email", "post_type"); the Unicode
+  // passes below cost a few ms at their first use, on the start's path and at the first tap that
+  // leads to such an address.
+  const plain = /^#?([a-z0-9_-]*)$/.exec(text);
+  if (plain) return plain[1].replace(/[-_]+/g, '-').replace(/^-+|-+$/g, '');
   return text
     .normalize('NFD')
     .replace(/\p{M}/gu, '')

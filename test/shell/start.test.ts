@@ -65,6 +65,9 @@ describe('page class', () => {
     ['#two-words/x', 'page-two-words'],
     ['#Home', 'page-home'],
     ['#home-', 'page-home'],
+    ['#share_email/45', 'page-share-email'],
+    ['#_tools__', 'page-tools'],
+    ['#-', 'page-'],
   ])('%j gives %j', (address, expected) => {
     expect(page_class(address)).toBe(expected);
   });
