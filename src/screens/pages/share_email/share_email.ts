@@ -34,6 +34,11 @@ export class ShareEmail extends Screen {
   readonly widgets = observable(false);
   readonly tab = observable<ShareTab>('users');
   readonly from_name = observable('');
+  /**
+   * This visit's answer is awaited: the full-page layer covers the form meanwhile, so the form is
+   * drawn once the answer has come, and the frame that shows the screen draws the layer alone.
+   */
+  readonly loading = observable(false);
   readonly editor = new RichEditor({
     preset: 'share',
     min_height: 180,
@@ -44,7 +49,6 @@ export class ShareEmail extends Screen {
   });
   readonly is_address = is_address;
 
-  #loading = false;
   /** Why this visit has no article to send: the entry's error, told again at a tap on "ENVIAR". */
   #refusal = '';
 
@@ -59,7 +63,7 @@ export class ShareEmail extends Screen {
     this.section(EMPTY_REF);
     this.#refusal = '';
     preload();
-    this.#loading = true;
+    this.loading(true);
 
     const has_section = !!params.section_id;
     const args: Args = { page_id: params.page_id };
@@ -69,8 +73,8 @@ export class ShareEmail extends Screen {
   }
 
   override routed_out(): void {
-    if (this.#loading) preload(true);
-    this.#loading = false;
+    if (this.loading()) preload(true);
+    this.loading(false);
   }
 
   take_share(answer: Answer, has_section: boolean): void {
@@ -88,7 +92,7 @@ export class ShareEmail extends Screen {
       this.post(share.page);
       this.section(share.section);
     }
-    this.#loading = false;
+    this.loading(false);
     preload(true);
     hide_init_preload();
   }
@@ -119,7 +123,7 @@ export class ShareEmail extends Screen {
     const post = this.post();
     if (post.id === '') {
       // The full-page layer covers the form until the answer; after it, the user learns why.
-      if (!this.#loading) alert_error(this.#refusal || NO_ARTICLE);
+      if (!this.loading()) alert_error(this.#refusal || NO_ARTICLE);
       return;
     }
     const { emails, dropped } = build_emails(this.tokens());
