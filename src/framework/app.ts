@@ -132,12 +132,22 @@ export class Application {
     return this.#left_by_route !== null || to !== this.#last_fragment || fragment_of(e.oldURL) !== this.#last_fragment;
   }
 
+  /** Fetches the logic of the screens marked early that have not been visited yet. */
+  prefetch(): void {
+    for (const slot of this.#slots) if (slot.early && !slot.screen) void this.#load_logic(slot, false);
+  }
+
   /**
-   * Fetches the logic of the screens marked early that have not been visited yet; given a screen's
-   * name, that screen's logic and template (a screen that links to it asks, once idle).
+   * Readies a screen's first visit (a screen that links to it asks, once idle): its logic and
+   * template are fetched, and the template is mounted on its container, still hidden, so that the
+   * tap that opens it only enters it. Resolves once done, or once a load has failed (the visit
+   * tries again).
    */
-  prefetch(name?: string): void {
-    for (const slot of this.#slots) if ((name ? slot.options.name === name : slot.early) && !slot.screen) void this.#load_logic(slot, !!name);
+  async prepare(name: string): Promise<void> {
+    const slot = this.#slots.find((s) => s.options.name === name);
+    if (!slot || (!slot.screen && !(await this.#load_logic(slot)))) return;
+    this.#init(slot);
+    if (slot.view === 'none') await this.#load_view(slot);
   }
 
   /** Whether a screen's template is in place. */
@@ -193,15 +203,18 @@ export class Application {
 
   #enter(slot: Slot, params: Params, token: number): void {
     const screen = slot.screen!;
-    if (!slot.activated) {
-      slot.activated = true;
-      screen.init?.();
-    }
+    this.#init(slot);
     if (slot.view === 'none' || slot.view === 'failed') void this.#load_view(slot);
     screen.enter(params);
     if (token !== this.#routing) return;
     screen.dom.removeAttribute(ROUTED_HIDDEN);
     this.current = screen;
+  }
+
+  #init(slot: Slot): void {
+    if (slot.activated) return;
+    slot.activated = true;
+    slot.screen!.init?.();
   }
 
   /** Loads a lazy screen's logic, with its template side by side; a failure is tried again at the next visit. */

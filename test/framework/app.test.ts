@@ -321,6 +321,28 @@ describe('screens whose logic loads on the first visit', () => {
     expect(screen_of('A')!.events).toEqual(['init', 'routed {} empty', 'ready A']);
   });
 
+  it('prepare mounts a screen’s template ahead, hidden; its visit then enters it drawn, and one that came meanwhile mounts once', async () => {
+    const a = lazy('A', '#a', '/lazy');
+    const b = lazy('B', '#b', '/late');
+    app.register(a.definition);
+    app.register(b.definition);
+    app.create();
+    const ready = app.prepare('A');
+    a.gates.logic[0]();
+    await ready;
+    const screen = screen_of('A')!;
+    expect([screen.events, screen.dom.textContent, screen.dom.hasAttribute(ROUTED_HIDDEN)]).toEqual([['init', 'ready A'], 'A', true]);
+    await go('#lazy');
+    expect([screen.events, a.gates.view, screen.dom.hasAttribute(ROUTED_HIDDEN)]).toEqual([['init', 'ready A', 'routed {} filled'], 1, false]);
+
+    const pending = app.prepare('B');
+    await go('#late');
+    b.gates.logic[0]();
+    await pending;
+    await flush();
+    expect([screen_of('B')!.events, screen_of('B')!.dom.textContent, b.gates.view]).toEqual([['init', 'routed {} empty', 'ready B'], 'B', 1]);
+  });
+
   it('a guard that refuses the visit ends it before anything is fetched', async () => {
     const a = lazy('A', '#a', '/lazy');
     let allowed = false;

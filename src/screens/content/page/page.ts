@@ -237,12 +237,13 @@ export class Page extends Screen {
 
   /**
    * The comment editor and the share screen with its editor are chunks of their own: they come
-   * while the user reads, so that the tap that opens one finds its code compiled.
+   * while the user reads, so that the tap that opens one finds its code compiled (and the share
+   * screen's template in place).
    */
   #prefetch_editors(): void {
     const { can_comments, can_email } = this.permissions();
     if (can_comments || can_email) for (const piece of PREFETCH_EDITOR) when_idle(piece);
-    if (can_email) when_idle(() => App.prefetch('ShareEmail'));
+    if (can_email) when_idle(() => App.prepare('ShareEmail'));
   }
 
   /**
