@@ -65,3 +65,28 @@ test('every route resolves to its screen, and an address that matches nothing hi
   // On a slow run the notifications (hostile sample markup) arrive before the last route.
   expect(real_errors(errors)).toEqual([]);
 });
+
+test('a tapped link is followed in its tap: the screen it leads to is current when the tap returns, and Back comes back', async ({ page }) => {
+  const errors = watch_errors(page);
+  await sign_in_storage(page);
+  await page.goto('/#page/45');
+  const mail = page.locator('#view_page .page_mail');
+  await expect(mail).toBeVisible();
+  // The share screen's logic and template are there once the article is idle.
+  await expect(page.locator('#view_share_email .share-email')).toBeAttached();
+  const at_return = await page.evaluate(() => {
+    document.querySelector<HTMLElement>('#view_page .page_mail')!.click();
+    return [
+      location.hash,
+      document.getElementById('view_share_email')!.hasAttribute('data-routed-hidden'),
+      document.getElementById('view_page')!.hasAttribute('data-routed-hidden'),
+    ];
+  });
+  expect(at_return).toEqual(['#share_email/45', false, true]);
+  await expect(page.locator('#view_share_email .ql-editor')).toBeVisible();
+  await expect(page.locator('header .btn-back')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(mail).toBeVisible();
+  expect(page.url()).toMatch(/#page\/45$/);
+  expect(real_errors(errors)).toEqual([]);
+});

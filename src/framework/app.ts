@@ -55,6 +55,8 @@ export class Application {
   #routing = 0;
   /** The screen that `route` left, until the address event of its new address has been handled. */
   #left_by_route: { screen: Screen | null } | null = null;
+  /** The address changes that `follow` has routed and whose events are still to come, oldest first. */
+  #followed: { from: string; to: string }[] = [];
 
   /** The screens built so far, in registration order. */
   get screens(): Screen[] {
@@ -111,6 +113,24 @@ export class Application {
   }
 
   /**
+   * Follows a tapped link to "#" + text, another address of this page, in the tap's own task: the
+   * address is set (a new history entry, as the link itself makes), `step` runs as the app's own
+   * listeners would at the address event, and the router routes it. The screen it leads to is then
+   * drawn in the frame after the tap, where the address event, a task later, came after that frame
+   * and left it to the next one. The event, when it comes, moves nothing.
+   */
+  follow(text: string, step: () => void): void {
+    const from = location.href;
+    location.hash = text;
+    if (location.href === from || !this.#created) return;
+    this.#followed.push({ from, to: location.href });
+    this.#retry_frame_views();
+    step();
+    this.#left_by_route = null;
+    this.#route_fragment(fragment_of(location.href));
+  }
+
+  /**
    * The screen that the address change being handled leaves. The app's own listeners run before
    * the router and see it as the current one, except after `route`, which has routed already: then
    * it is the screen current before it.
@@ -122,13 +142,13 @@ export class Application {
   /**
    * Whether an address event moves the app, which its own step must then see. Not when a quicker
    * change has overtaken the event (its address is no longer the page's: the latest event routes),
-   * nor when the router stands at its address already. An address left and entered again before
-   * the events came (#a, #b, #a) enters its screen again; `route` has routed its change before the
-   * event, which still moves the app.
+   * nor when the router stands at its address already, nor for a link that `follow` has routed at
+   * its tap. An address left and entered again before the events came (#a, #b, #a) enters its
+   * screen again; `route` has routed its change before the event, which still moves the app.
    */
   moves(e: HashChangeEvent): boolean {
     const to = fragment_of(e.newURL);
-    if (to !== fragment_of(location.href)) return false;
+    if (to !== fragment_of(location.href) || this.#followed_index(e) >= 0) return false;
     return this.#left_by_route !== null || to !== this.#last_fragment || fragment_of(e.oldURL) !== this.#last_fragment;
   }
 
@@ -163,9 +183,11 @@ export class Application {
   }
 
   #on_address_change(e: HashChangeEvent): void {
-    for (const slot of this.#slots) {
-      if (!slot.options.route && slot.view === 'failed') void this.#load_view(slot);
-    }
+    this.#retry_frame_views();
+    // The event of a followed link, routed at the tap (any followed before it that is still
+    // listed had its event missed).
+    const followed = this.#followed_index(e);
+    if (followed >= 0) return void this.#followed.splice(0, followed + 1);
     if (!this.moves(e)) return;
     const to = fragment_of(e.newURL);
     const by_route = this.#left_by_route !== null;
@@ -173,6 +195,17 @@ export class Application {
     // `route` has already routed this address; the event only ran the app's own listeners.
     if (by_route && to === this.#last_fragment) return;
     this.#route_fragment(to);
+  }
+
+  #followed_index(e: HashChangeEvent): number {
+    return this.#followed.findIndex((f) => f.from === e.oldURL && f.to === e.newURL);
+  }
+
+  /** A frame view whose template failed to load is tried again at every address change. */
+  #retry_frame_views(): void {
+    for (const slot of this.#slots) {
+      if (!slot.options.route && slot.view === 'failed') void this.#load_view(slot);
+    }
   }
 
   #route_fragment(fragment: string): void {

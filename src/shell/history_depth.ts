@@ -26,11 +26,18 @@ export function track_history_depth(): void {
   depth = known ?? 0;
   if (tracking) return;
   tracking = true;
-  window.addEventListener('hashchange', () => {
-    const stamped = entry_depth();
-    if (stamped === undefined) stamp_depth(depth + 1);
-    depth = stamped ?? depth + 1;
-  });
+  window.addEventListener('hashchange', read_entry_depth);
+}
+
+/**
+ * At an address change: the depth of the entry now current, which a new entry is stamped with. A
+ * link followed at its tap reads it then, before its event, which reads the same stamp again.
+ */
+export function read_entry_depth(): void {
+  if (!tracking) return;
+  const stamped = entry_depth();
+  if (stamped === undefined) stamp_depth(depth + 1);
+  depth = stamped ?? depth + 1;
 }
 
 /** The number of the app's own entries before the current one: 0 when there is nothing to go back to. */

@@ -1,6 +1,7 @@
 // The navigation step: what runs at every change of address, before the router.
 import { App } from './app';
 import { close_footer_panels } from './footer_marks';
+import { read_entry_depth } from './history_depth';
 import { close_full_screen } from '@/shell/markup/full_screen';
 import { preload3 } from './layers';
 import { scroll_to, user_scroll_count } from './links';
@@ -90,4 +91,23 @@ export function hash_change(address: string): void {
   const scrolls = user_scroll_count();
   setTimeout(() => top_scroll(scrolls), SCROLL_TOP_DELAY_MS);
   preload3(true);
+}
+
+/**
+ * A plain tap on a link to another address of the page is followed at once (`App.follow`): the
+ * step, the history depth and the router run as at the address event, in their order, and the
+ * screen the link leads to is drawn in the frame after the tap. Page-wide, after every other
+ * handler of the tap, so that one that cancels the link's navigation keeps it cancelled.
+ */
+export function follow_link(event: MouseEvent): void {
+  if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!(link instanceof HTMLAnchorElement) || link.hasAttribute('download') || (link.target !== '' && link.target !== '_self')) return;
+  const href = link.getAttribute('href') ?? '';
+  if (href.length < 2 || !href.startsWith('#') || link.hash === location.hash) return;
+  event.preventDefault();
+  App.follow(href.slice(1), () => {
+    hash_change(location.hash);
+    read_entry_depth();
+  });
 }

@@ -6,7 +6,7 @@ import { api, get_params, hold_requests } from './api';
 import { install_back } from './back';
 import { App } from './app';
 import { began_with_restart, show_error_500 } from '@/shell/session/failures';
-import { hash_change } from './navigation_step';
+import { follow_link, hash_change } from './navigation_step';
 import { init_plugins } from './page_setup';
 import { info_device, run } from './runtime';
 import { load_sanitizer } from '@/shell/markup/markup';
@@ -186,6 +186,8 @@ export function start(make_screens: () => readonly ScreenEntry[], layer: DeviceL
     window.addEventListener('hashchange', (e) => {
       if (App.moves(e)) hash_change(location.hash);
     });
+    // After the page-wide handlers that init_plugins installed.
+    document.addEventListener('click', follow_link);
     const entries = make_screens().map(load_with_sanitizer);
     for (const entry of entries) App.register(entry);
     // Failures end on the error screen, often when nothing can be fetched: its template comes early.

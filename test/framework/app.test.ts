@@ -297,6 +297,28 @@ describe('screens whose logic loads on the first visit', () => {
       expect([app.current?.name, events('B'), events('A').filter((e) => e.startsWith('routed'))]).toEqual(['A', [], ['routed {} empty', 'routed {} filled']]);
     });
 
+    it('a followed link is stepped and routed in its tap; its event moves nothing, a later change moves the app', async () => {
+      const step = () => seen.push(`step leaves ${app.leaving()?.name}`);
+      const two_events = new Promise<void>((done) => {
+        let n = 0;
+        window.addEventListener('hashchange', () => ++n === 2 && done());
+      });
+      app.follow('b', step);
+      expect([location.hash, app.current?.name, seen]).toEqual(['#b', 'B', ['step leaves A']]);
+      // A second link before the first one's event.
+      app.follow('c', step);
+      await two_events;
+      await flush();
+      expect(seen).toEqual(['step leaves A', 'step leaves B', 'no step', 'no step']);
+      await go('#a');
+      expect(seen.at(-1)).toBe('step leaves C');
+      const routed = (name: string) => events(name).filter((e) => e.startsWith('routed')).length;
+      expect([app.current?.name, routed('A'), routed('B'), routed('C')]).toEqual(['A', 2, 1, 1]);
+      // The page's own address: nothing to follow.
+      app.follow('a', step);
+      expect([seen.length, routed('A')]).toEqual([5, 2]);
+    });
+
     it('route() then a link before the events: the link’s address is routed', async () => {
       app.route('b');
       await go('#c');
