@@ -21,6 +21,21 @@ export function next_slice(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Resolves in the next task, without a timer: for work split in two only so that neither half is
+ * one long task, whose second half must not wait for a test's still clock as a timer would.
+ */
+export function next_task(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export interface SlicesOptions {
   /** The share of one slice. */
   share?: number;

@@ -35,7 +35,7 @@ vi.mock('@/shell/widgets/swiper_kit', () => ({
 
 const { server } = await import('../fixtures/api');
 const { App } = await import('../fixtures/frame');
-const { mount } = await import('../fixtures/mount');
+const { mount, next_task } = await import('../fixtures/mount');
 const { Screen } = await import('@/framework/screen');
 const { stop_paging } = await import('@/shell/lists/paging');
 const { Page } = await import('@/screens/content/page/page');
@@ -127,7 +127,7 @@ const rows: Row[] = [
     start: async (s) => {
       const screen = s as PageScreen;
       server.respond('post', article());
-      await settle();
+      await next_task();
       vi.spyOn(screen.editor, 'insert_image').mockImplementation(() => {});
       void screen.sendFile(new File(['GIF89a'], 'plano.gif'));
       dom('#view_page .page_stars').querySelectorAll<HTMLButtonElement>('.star_choice')[3].click();

@@ -50,11 +50,26 @@ export interface DrawOptions {
   drawn: (sections: number) => void;
 }
 
-/** Draws an article: its body and its sections' markup, rewritten in the screen's context. */
-export function draw_article(body_markup: string, section_markups: readonly string[], ctx: RewriteContext, options: DrawOptions): ArticleDraw {
-  const body = markup_nodes(body_markup);
-  rewrite_article({ body, sections: [] }, ctx);
-  mark_for_readers({ body, sections: [] });
+/** An article's body sanitised and rewritten, still detached, with the length of its markup. */
+export interface ArticleBody {
+  holder: HTMLElement;
+  length: number;
+}
+
+/**
+ * The body's markup sanitised and rewritten, whole (its index reads all of it): the larger part of
+ * drawing a long article, which its screen does in a task of its own, before the rest.
+ */
+export function article_body(body_markup: string, ctx: RewriteContext): ArticleBody {
+  const holder = markup_nodes(body_markup);
+  rewrite_article({ body: holder, sections: [] }, ctx);
+  mark_for_readers({ body: holder, sections: [] });
+  return { holder, length: body_markup.length };
+}
+
+/** Draws an article: its body (its markup, or the body made of it) and its sections' markup, rewritten in the screen's context. */
+export function draw_article(body_markup: string | ArticleBody, section_markups: readonly string[], ctx: RewriteContext, options: DrawOptions): ArticleDraw {
+  const { holder: body, length } = typeof body_markup === 'string' ? article_body(body_markup, ctx) : body_markup;
 
   // The body's first screen stays; the nodes after it come in the slices, in their order, each
   // back into the element it was taken from.
@@ -86,7 +101,7 @@ export function draw_article(body_markup: string, section_markups: readonly stri
     return holder;
   });
 
-  const slices = new Slices(jobs, { live: options.live, spent: Math.min(SLICE_WEIGHT, body_markup.length) });
+  const slices = new Slices(jobs, { live: options.live, spent: Math.min(SLICE_WEIGHT, length) });
   return {
     body,
     sections,

@@ -11,6 +11,7 @@ import { format_date, format_datetime, isNumber } from '@/shell/helpers';
 import { when_idle } from '@/shell/idle';
 import { hide_init_preload, preload, wait_images } from '@/shell/layers';
 import { after_frame } from '@/shell/page_setup';
+import { next_task } from '@/shell/slices';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
 import { after_top_scroll } from '@/shell/navigation_step';
@@ -24,7 +25,7 @@ import { text } from '@/shell/untrusted';
 import { simpleCheckbox } from '@/shell/widgets/checkbox';
 import { PREFETCH_EDITOR } from '@/shell/widgets/editor/editor';
 import { ArticleActions, STARS } from './article_actions';
-import { draw_article, type ArticleDraw } from './article_draw';
+import { article_body, draw_article, type ArticleBody, type ArticleDraw } from './article_draw';
 import { COMMENTS_ID, section_heading_id, type ExportKind } from './page_ids';
 import { ImageViewers, load_viewer } from './image_viewer';
 import { stars_percent, status_banner, validity_lines, type Banner, type ValidityLine } from './post_view';
@@ -32,6 +33,7 @@ import { EndOfPageWatcher, prompt_armed, WATCH_DELAY_MS } from './rating_prompt'
 import {
   read_permissions,
   read_post,
+  type PostAnswer,
   read_user_values,
   type CommentRecord,
   type FaqRecord,
@@ -41,7 +43,7 @@ import {
   type SectionRecord,
   type UserValues,
 } from './answer';
-import { article_context } from './rewrite';
+import { article_context, type RewriteContext } from './rewrite';
 
 export const NOT_FOUND = 'Página no encotrada o no autorizada.';
 /** The "Secciones" links and the FAQ panels are set up this long after the article is drawn. */
@@ -167,29 +169,43 @@ export class Page extends Screen {
 
   #opened(answer: Answer): void {
     const visit = this.visit;
-    this.#waiting = false;
-    hide_init_preload();
-    preload(true);
     const read = read_post(answer);
     const error = answer_error(answer);
     if (!read || error) {
+      this.#layers_down();
       alert_error(error || NOT_FOUND);
       App.route('home');
       return;
     }
+    // The rewriting runs once, on detached nodes; the template inserts them as they end up, and
+    // what is below the first screen is put into its holder as its slice comes. The body's markup
+    // is sanitised and rewritten in this task and the article drawn in the next, under the
+    // full-page layer until then: a long article's answer in one task took some 50 ms at a fourth
+    // of the speed.
+    const ctx = article_context(this.dom, { settle: () => this.#draw?.finish() });
+    const body = article_body(text(read.record.content), ctx);
+    void next_task().then(() => {
+      if (this.is_live(visit)) this.#show(read, body, ctx, visit);
+    });
+  }
 
+  #layers_down(): void {
+    this.#waiting = false;
+    hide_init_preload();
+    preload(true);
+  }
+
+  #show(read: PostAnswer, body: ArticleBody, ctx: RewriteContext, visit: number): void {
+    this.#layers_down();
     App.Header.set_title(read.record.title);
     App.Header.set_buttons([]);
     App.Header.set_show_back(true);
 
     const id = text(read.record.id);
-    // The rewriting runs once, on detached nodes; the template inserts them as they end up, and
-    // what is below the first screen is put into its holder as its slice comes.
-    const ctx = article_context(this.dom, { settle: () => this.#draw?.finish() });
     this.#draw?.stop();
     this.sections_drawn(0);
     const draw = draw_article(
-      text(read.record.content),
+      body,
       read.sections.map((s) => s.content),
       ctx,
       {

@@ -16,7 +16,7 @@ vi.mock('@/screens/content/page/image_viewer', () => ({
 
 const { server } = await import('../../../fixtures/api');
 const { App: app } = await import('../../../fixtures/frame');
-const { mount } = await import('../../../fixtures/mount');
+const { mount, next_task } = await import('../../../fixtures/mount');
 const { Page, NOT_FOUND, post_request } = await import('@/screens/content/page/page');
 const { page_screen } = await import('@/screens/content/page/definition');
 // Compiled once up front: a slow first compile would outlast the mount's wait.
@@ -42,7 +42,7 @@ function answer(fields: Record<string, unknown> = {}) {
 async function open(address: string, reply?: Record<string, unknown>) {
   const { screen } = await mount(new Page(page_screen), address);
   if (reply) server.respond('post', reply);
-  await settle();
+  await next_task();
   return screen;
 }
 
@@ -91,7 +91,7 @@ describe('opening an article', () => {
     server.answer('post', answer());
     screen.reload();
     expect(app.Footer.show).toHaveBeenCalledTimes(1);
-    await settle();
+    await next_task();
     check();
     expect(server.calls('post')).toHaveLength(2);
   });
@@ -129,7 +129,7 @@ describe('a long article', () => {
 
       server.answer('post', long());
       screen.reload();
-      await settle();
+      await next_task();
       const late = screen.sections().at(-1)!.nodes;
       expect(late.childNodes).toHaveLength(0);
       screen.routed_out();

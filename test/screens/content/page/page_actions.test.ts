@@ -23,7 +23,7 @@ vi.mock('@/platform/http', async (original) => ({ ...(await original<object>()),
 vi.mock('@/shell/layers', async (original) => ({ ...(await original<object>()), preload3: (hide?: boolean) => void mocks.spinner.push(!hide) }));
 
 const { server } = await import('../../../fixtures/api');
-const { mount } = await import('../../../fixtures/mount');
+const { mount, next_task } = await import('../../../fixtures/mount');
 const { Page } = await import('@/screens/content/page/page');
 const { page_screen } = await import('@/screens/content/page/definition');
 const { EXPORT_FAILED, EXPORT_NOTICE_MS, PREPARING_DOWNLOAD } = await import('@/screens/content/page/article_actions');
@@ -54,7 +54,7 @@ async function settle() {
 async function open(reply = article()): Promise<PageScreen> {
   const { screen } = await mount(new Page(page_screen), 'page/45');
   server.respond('post', reply);
-  await settle();
+  await next_task();
   return screen;
 }
 
