@@ -55,8 +55,6 @@ export class Application {
   #routing = 0;
   /** The screen that `route` left, until the address event of its new address has been handled. */
   #left_by_route: { screen: Screen | null } | null = null;
-  /** The address changes that `follow` has routed and whose events are still to come, oldest first. */
-  #followed: { from: string; to: string }[] = [];
 
   /** The screens built so far, in registration order. */
   get screens(): Screen[] {
@@ -114,20 +112,24 @@ export class Application {
 
   /**
    * Follows a tapped link to "#" + text, another address of this page, in the tap's own task: the
-   * address is set (a new history entry, as the link itself makes), `step` runs as the app's own
-   * listeners would at the address event, and the router routes it. The screen it leads to is then
-   * drawn in the frame after the tap, where the address event, a task later, came after that frame
-   * and left it to the next one. The event, when it comes, moves nothing.
+   * address is set as a new history entry (as the link's own navigation makes, but without the
+   * address event that fires a task later, after the next frame), `step` runs as the app's own
+   * listeners would at such an event, and the router routes it, so that the screen it leads to is
+   * drawn in the frame after the tap. Going back and forth over the entry fires the events as for
+   * any other.
    */
   follow(text: string, step: () => void): void {
-    const from = location.href;
-    location.hash = text;
-    if (location.href === from || !this.#created) return;
-    this.#followed.push({ from, to: location.href });
+    if (!this.#created) {
+      location.hash = text;
+      return;
+    }
+    const to = new URL('#' + text, location.href).href;
+    if (to === location.href) return;
+    history.pushState(null, '', to);
     this.#retry_frame_views();
     step();
     this.#left_by_route = null;
-    this.#route_fragment(fragment_of(location.href));
+    this.#route_fragment(fragment_of(to));
   }
 
   /**
@@ -142,13 +144,13 @@ export class Application {
   /**
    * Whether an address event moves the app, which its own step must then see. Not when a quicker
    * change has overtaken the event (its address is no longer the page's: the latest event routes),
-   * nor when the router stands at its address already, nor for a link that `follow` has routed at
-   * its tap. An address left and entered again before the events came (#a, #b, #a) enters its
-   * screen again; `route` has routed its change before the event, which still moves the app.
+   * nor when the router stands at its address already. An address left and entered again before
+   * the events came (#a, #b, #a) enters its screen again; `route` has routed its change before the
+   * event, which still moves the app.
    */
   moves(e: HashChangeEvent): boolean {
     const to = fragment_of(e.newURL);
-    if (to !== fragment_of(location.href) || this.#followed_index(e) >= 0) return false;
+    if (to !== fragment_of(location.href)) return false;
     return this.#left_by_route !== null || to !== this.#last_fragment || fragment_of(e.oldURL) !== this.#last_fragment;
   }
 
@@ -184,10 +186,6 @@ export class Application {
 
   #on_address_change(e: HashChangeEvent): void {
     this.#retry_frame_views();
-    // The event of a followed link, routed at the tap (any followed before it that is still
-    // listed had its event missed).
-    const followed = this.#followed_index(e);
-    if (followed >= 0) return void this.#followed.splice(0, followed + 1);
     if (!this.moves(e)) return;
     const to = fragment_of(e.newURL);
     const by_route = this.#left_by_route !== null;
@@ -195,10 +193,6 @@ export class Application {
     // `route` has already routed this address; the event only ran the app's own listeners.
     if (by_route && to === this.#last_fragment) return;
     this.#route_fragment(to);
-  }
-
-  #followed_index(e: HashChangeEvent): number {
-    return this.#followed.findIndex((f) => f.from === e.oldURL && f.to === e.newURL);
   }
 
   /** A frame view whose template failed to load is tried again at every address change. */

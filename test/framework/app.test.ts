@@ -297,26 +297,24 @@ describe('screens whose logic loads on the first visit', () => {
       expect([app.current?.name, events('B'), events('A').filter((e) => e.startsWith('routed'))]).toEqual(['A', [], ['routed {} empty', 'routed {} filled']]);
     });
 
-    it('a followed link is stepped and routed in its tap; its event moves nothing, a later change moves the app', async () => {
+    it('a followed link is stepped and routed in its tap, with no event of its own; Back and a later change move the app', async () => {
       const step = () => seen.push(`step leaves ${app.leaving()?.name}`);
-      const two_events = new Promise<void>((done) => {
-        let n = 0;
-        window.addEventListener('hashchange', () => ++n === 2 && done());
-      });
+      const length = history.length;
       app.follow('b', step);
-      expect([location.hash, app.current?.name, seen]).toEqual(['#b', 'B', ['step leaves A']]);
-      // A second link before the first one's event.
+      expect([location.hash, history.length - length, app.current?.name, seen]).toEqual(['#b', 1, 'B', ['step leaves A']]);
       app.follow('c', step);
-      await two_events;
       await flush();
-      expect(seen).toEqual(['step leaves A', 'step leaves B', 'no step', 'no step']);
+      expect(seen).toEqual(['step leaves A', 'step leaves B']);
+      history.back();
+      await new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+      await flush();
+      expect([location.hash, app.current?.name, seen.at(-1)]).toEqual(['#b', 'B', 'step leaves C']);
       await go('#a');
-      expect(seen.at(-1)).toBe('step leaves C');
       const routed = (name: string) => events(name).filter((e) => e.startsWith('routed')).length;
-      expect([app.current?.name, routed('A'), routed('B'), routed('C')]).toEqual(['A', 2, 1, 1]);
-      // The page's own address: nothing to follow.
+      expect([app.current?.name, routed('A'), routed('B'), routed('C')]).toEqual(['A', 2, 2, 1]);
+      // The page's own address: nothing to follow, no entry.
       app.follow('a', step);
-      expect([seen.length, routed('A')]).toEqual([5, 2]);
+      expect([seen.length, routed('A'), history.length - length]).toEqual([4, 2, 2]);
     });
 
     it('route() then a link before the events: the link’s address is routed', async () => {
