@@ -116,16 +116,16 @@ export class Application {
    * address event that fires a task later, after the next frame), `step` runs as the app's own
    * listeners would at such an event, and the router routes it, so that the screen it leads to is
    * drawn in the frame after the tap. Going back and forth over the entry fires the events as for
-   * any other.
+   * any other. `state` is the new entry's own.
    */
-  follow(text: string, step: () => void): void {
+  follow(text: string, step: () => void, state: unknown = null): void {
     if (!this.#created) {
       location.hash = text;
       return;
     }
     const to = new URL('#' + text, location.href).href;
     if (to === location.href) return;
-    history.pushState(null, '', to);
+    history.pushState(state, '', to);
     this.#retry_frame_views();
     step();
     this.#left_by_route = null;

@@ -29,9 +29,14 @@ export function track_history_depth(): void {
   window.addEventListener('hashchange', read_entry_depth);
 }
 
+/** The state of a new entry that the app pushes itself, stamped with its depth. */
+export function new_entry_state(): Record<string, number> | null {
+  return tracking ? { [DEPTH_KEY]: depth + 1 } : null;
+}
+
 /**
- * At an address change: the depth of the entry now current, which a new entry is stamped with. A
- * link followed at its tap reads it then, before its event, which reads the same stamp again.
+ * At an address change: the depth of the entry now current, which a new entry is stamped with (an
+ * entry that the app pushed itself has its stamp already).
  */
 export function read_entry_depth(): void {
   if (!tracking) return;

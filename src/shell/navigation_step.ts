@@ -1,7 +1,7 @@
 // The navigation step: what runs at every change of address, before the router.
 import { App } from './app';
 import { close_footer_panels } from './footer_marks';
-import { read_entry_depth } from './history_depth';
+import { new_entry_state, read_entry_depth } from './history_depth';
 import { close_full_screen } from '@/shell/markup/full_screen';
 import { preload3 } from './layers';
 import { scroll_to, user_scroll_count } from './links';
@@ -106,8 +106,12 @@ export function follow_link(event: MouseEvent): void {
   const href = link.getAttribute('href') ?? '';
   if (href.length < 2 || !href.startsWith('#') || link.hash === location.hash) return;
   event.preventDefault();
-  App.follow(href.slice(1), () => {
-    hash_change(location.hash);
-    read_entry_depth();
-  });
+  App.follow(
+    href.slice(1),
+    () => {
+      hash_change(location.hash);
+      read_entry_depth();
+    },
+    new_entry_state(),
+  );
 }
