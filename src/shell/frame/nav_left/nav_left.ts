@@ -116,6 +116,8 @@ export class NavLeft extends Screen {
   /** The picture waits for lazy loading until the menu first opens. */
   readonly avatar_eager = observable(false);
   readonly nav_menu = observable_list<MenuEntry>([]);
+  /** The tree's links, made once per tree: every change of address looks for the current one. */
+  #links: TreeLink[] = [];
   /** Hash of the JSON text of the tree last drawn; 0 while nothing is drawn. */
   hash_code = 0;
 
@@ -185,6 +187,7 @@ export class NavLeft extends Screen {
 
   set_nav_menu(entries: unknown): void {
     this.nav_menu.reset(read_menu(entries));
+    this.#links = tree_links(this.nav_menu());
     // Paths are positions: a new tree's toggles must not inherit the old tree's looks.
     this.open_looks([]);
     this.updated();
@@ -194,7 +197,7 @@ export class NavLeft extends Screen {
     let active = '';
     let open: string[] = [];
     let looks = this.open_looks();
-    detect_link_active_url(tree_links(this.nav_menu()), (link) => {
+    detect_link_active_url(this.#links, (link) => {
       active = link.path;
       open = ancestors_of(link.path);
       const top = top_of(link.path);
