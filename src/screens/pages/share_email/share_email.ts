@@ -6,6 +6,7 @@ import { App } from '@/shell/app';
 import { act, ask } from '@/shell/ask';
 import { hide_init_preload, preload } from '@/shell/layers';
 import { alert_error, alert_warming } from '@/shell/notices';
+import { after_frame } from '@/shell/page_setup';
 import { current_user } from '@/shell/session/session';
 import { is_login_view } from '@/shell/session/session_check';
 import { text } from '@/shell/untrusted';
@@ -35,10 +36,11 @@ export class ShareEmail extends Screen {
   readonly tab = observable<ShareTab>('users');
   readonly from_name = observable('');
   /**
-   * This visit's answer is awaited: the full-page layer covers the form meanwhile, so the form is
-   * drawn once the answer has come, and the frame that shows the screen draws the layer alone.
+   * The form is drawn from the frame after the screen's first on (or from the answer, if that comes
+   * sooner): the full-page layer covers it until the answer, and the first frame draws the layer
+   * and the header alone.
    */
-  readonly loading = observable(false);
+  readonly form_later = observable(false);
   readonly editor = new RichEditor({
     preset: 'share',
     min_height: 180,
@@ -49,6 +51,7 @@ export class ShareEmail extends Screen {
   });
   readonly is_address = is_address;
 
+  #loading = false;
   /** Why this visit has no article to send: the entry's error, told again at a tap on "ENVIAR". */
   #refusal = '';
 
@@ -63,7 +66,9 @@ export class ShareEmail extends Screen {
     this.section(EMPTY_REF);
     this.#refusal = '';
     preload();
-    this.loading(true);
+    this.#loading = true;
+    this.form_later(true);
+    after_frame(() => this.form_later(false));
 
     const has_section = !!params.section_id;
     const args: Args = { page_id: params.page_id };
@@ -73,8 +78,8 @@ export class ShareEmail extends Screen {
   }
 
   override routed_out(): void {
-    if (this.loading()) preload(true);
-    this.loading(false);
+    if (this.#loading) preload(true);
+    this.#loading = false;
   }
 
   take_share(answer: Answer, has_section: boolean): void {
@@ -92,7 +97,8 @@ export class ShareEmail extends Screen {
       this.post(share.page);
       this.section(share.section);
     }
-    this.loading(false);
+    this.#loading = false;
+    this.form_later(false);
     preload(true);
     hide_init_preload();
   }
@@ -123,7 +129,7 @@ export class ShareEmail extends Screen {
     const post = this.post();
     if (post.id === '') {
       // The full-page layer covers the form until the answer; after it, the user learns why.
-      if (!this.loading()) alert_error(this.#refusal || NO_ARTICLE);
+      if (!this.#loading) alert_error(this.#refusal || NO_ARTICLE);
       return;
     }
     const { emails, dropped } = build_emails(this.tokens());

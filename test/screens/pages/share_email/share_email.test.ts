@@ -115,10 +115,10 @@ describe('the share screen', () => {
     screen.routed(params);
     expect(frame.header.set_title.mock.calls).toEqual([['Compartir']]);
     expect(server.calls('share_email').map((c) => c.args)).toEqual([args]);
-    // The form is drawn once the answer is in (the full-page layer covers it until then).
-    expect(screen.loading()).toBe(true);
+    // The form waits for the frame after the screen's first, or for the answer if that comes sooner.
+    expect(screen.form_later()).toBe(true);
     server.respond('share_email', { ...ARTICLE, section: params.section_id ? { id: 7, title: 'Empresas' } : undefined, users: USERS });
-    expect(screen.loading()).toBe(false);
+    expect(screen.form_later()).toBe(false);
     expect(frame.header.set_title).toHaveBeenLastCalledWith(title);
     expect(screen.from_name()).toBe('Juana Pérez Rojas');
     expect(screen.widgets()).toBe(true);
