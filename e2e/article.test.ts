@@ -150,6 +150,13 @@ test.describe('opening an article', () => {
 
     await go(page, '#home');
     await expect(page.locator('#main_footer .footer_buttons')).toBeVisible();
+    // The article is emptied once the page is idle (after the pieces queued for then before it).
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return body(page).evaluate((el) => el.childNodes.length);
+      })
+      .toBe(0);
     await expect(body(page)).toBeEmpty();
     expect(real_errors(errors)).toEqual([]);
   });

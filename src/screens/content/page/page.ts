@@ -10,7 +10,6 @@ import { open_footer_panel } from '@/shell/footer_marks';
 import { format_date, format_datetime, isNumber } from '@/shell/helpers';
 import { when_idle } from '@/shell/idle';
 import { hide_init_preload, preload, wait_images } from '@/shell/layers';
-import { after_frame } from '@/shell/page_setup';
 import { next_task } from '@/shell/slices';
 import { download_file, fix_url, scroll_to } from '@/shell/links';
 import { Post } from '@/shell/models/post';
@@ -142,11 +141,12 @@ export class Page extends Screen {
     clearTimeout(this.#watch_timer);
     this.#watcher.remove();
     App.Footer.show();
-    // The article, its lists and its body (a long one is thousands of nodes) are emptied once the
-    // screen that follows is drawn, or at the next visit if that comes first (a reload): taking
-    // them out of the page would hold up the next screen's first frame.
+    // The article, its lists and its body (a long one is thousands of nodes, some 12 ms to take out
+    // at a fourth of the speed) are emptied once the page is idle, or at the next visit if that
+    // comes first (a reload): right after the next screen's first frame, they held up what that
+    // screen does next (its answer, its editor).
     this.#emptying = true;
-    after_frame(() => this.#clear_article());
+    when_idle(() => this.#clear_article());
   }
 
   /** Empties what a visit showed, when the screen was left. */

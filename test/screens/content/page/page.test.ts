@@ -135,8 +135,14 @@ describe('a long article', () => {
       screen.routed_out();
       await vi.runAllTimersAsync();
       expect(late.childNodes).toHaveLength(0);
-      expect(screen.sections_drawn()).toBe(0);
-      expect(dom().querySelector('.page_section')).toBeNull();
+      // Emptied once the page is idle, after what was queued for then before (the editors' chunks).
+      await vi.waitFor(
+        () => {
+          expect(screen.sections_drawn()).toBe(0);
+          expect(dom().querySelector('.page_section')).toBeNull();
+        },
+        { timeout: 5000, interval: 100 },
+      );
     } finally {
       vi.useRealTimers();
     }
