@@ -1,4 +1,4 @@
-import { type Control, expect, failure_restart_run, sign_in_storage, test, watch_errors } from './fixtures';
+import { type Control, count_answers, expect, failure_restart_run, sign_in_storage, still_clock, test, watch_errors } from './fixtures';
 
 // The frame's services that the first protected screen starts; answered plainly here, so that
 // only the request under test can fail.
@@ -38,26 +38,31 @@ test('offline: a request is not sent and is reported as a connection failure', a
   // The notification poll and the search suggestions are due 2 s after the first protected screen.
   await page.clock.runFor(2500);
   await expect(page.locator('#view_error_500')).toContainText('La aplicacion no pudo conectarse al servidor');
+  // Read before the connection comes back: the app then returns to the home screen, which asks again.
+  const sent = (await server.log()).slice(before).map((e) => e.method);
   await context.setOffline(false);
-  expect((await server.log()).slice(before).map((e) => e.method)).toEqual([]);
+  expect(sent).toEqual([]);
 });
 
 test('a failing notification poll is sent again every 15 s, with no error screen', async ({ page, server }) => {
   await server.answer('notifications', { kind: 'http', status: 500, times: 3 });
-  await page.clock.install();
+  const answered = await count_answers(page, 'notifications');
+  await still_clock(page);
   await sign_in_storage(page);
   await page.goto('/#home');
   await page.clock.runFor(100);
   await expect(page.locator('#box-content')).toBeVisible();
   const sent = async () => (await server.calls('notifications')).length;
   await page.clock.runFor(2000);
-  await expect.poll(sent).toBe(1);
-  // The failure reaches the app a moment after the server logs the request: leave it some room.
+  // The repeat counts from the failure, which reaches the app a moment after the server logs the
+  // request: the clock moves on only once the app has read it.
+  await expect.poll(answered).toBe(1);
   for (const count of [2, 3, 4]) {
     await page.clock.runFor(14_000);
     expect(await sent()).toBe(count - 1);
     await page.clock.runFor(1_100);
     await expect.poll(sent).toBe(count);
+    await expect.poll(answered).toBe(count);
   }
   await page.clock.runFor(15_000);
   expect(await sent()).toBe(4);

@@ -93,6 +93,25 @@ export async function run_clock(page: Page, ms: number, step = 5000, hanging = 0
   }
 }
 
+/**
+ * Counts the answers to a server method that the page has read to their end. The count is raised in
+ * the same turn as the app's own handling of the answer, so once it shows, the app has acted on it
+ * (a failure's repeat is planned, say) and the clock may be moved.
+ */
+export async function count_answers(page: Page, method: string): Promise<() => Promise<number>> {
+  await page.addInitScript((method) => {
+    const read = Response.prototype.text;
+    const counts = window as unknown as { __answers?: number };
+    counts.__answers = 0;
+    Response.prototype.text = function (this: Response) {
+      const body = read.call(this);
+      if (new URL(this.url).searchParams.get('arg2')?.includes(`"${method}"`)) void body.finally(() => counts.__answers!++);
+      return body;
+    };
+  }, method);
+  return () => page.evaluate(() => (window as unknown as { __answers?: number }).__answers ?? 0);
+}
+
 /** Installs the fake clock with time standing still from the start: only runFor moves it. */
 export async function still_clock(page: Page, at = Date.now() + 1000): Promise<void> {
   await page.clock.install();
