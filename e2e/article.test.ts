@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LONG_ARTICLE_KEY, LONG_ARTICLE_SECTIONS, sample_articles } from '../dev-server/data/article';
 import {
+  answered,
   check_table_full_screen,
   DIRECTORY_USER,
   expect,
@@ -47,11 +48,18 @@ function article_45(server: Control, change: (post: Record<string, unknown>) => 
   return { post };
 }
 
-/** Scrolls to the very end of the page and lets the browser deliver the scroll. */
+/** Scrolls to the very end of the page, and returns once the browser has delivered the scroll. */
 async function scroll_to_end(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
-  await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' }));
-  await page.waitForTimeout(50);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const end = document.documentElement.scrollHeight - window.innerHeight;
+        if (end <= 0) return resolve();
+        addEventListener('scroll', () => resolve(), { once: true });
+        window.scrollTo({ top: end, behavior: 'instant' });
+      }),
+  );
 }
 
 /**
@@ -245,7 +253,8 @@ test.describe('opening an article', () => {
     await go(page, '#home');
     await expect(page.locator('#box-content > .preload')).toBeHidden();
     await expect.poll(() => server.calls('post').then((c) => c.length)).toBe(1);
-    await page.waitForTimeout(700);
+    // The late answer arrives on the real clock.
+    await answered(page);
     await run_clock(page, 3000, 500);
     await expect(page.locator('.header-title')).toBeHidden();
     await expect(page.locator('#main_footer .footer_buttons')).toBeVisible();

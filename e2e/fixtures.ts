@@ -89,8 +89,13 @@ export function track_requests(page: Page): void {
 export async function run_clock(page: Page, ms: number, step = 5000, hanging = 0): Promise<void> {
   for (let left = ms; left > 0; left -= step) {
     await page.clock.runFor(Math.min(step, left));
-    await expect.poll(() => in_flight.get(page)?.size ?? 0).toBe(hanging);
+    await answered(page, hanging);
   }
+}
+
+/** Waits until every server request of the page but `hanging` ones has answered. Needs `track_requests`. */
+export async function answered(page: Page, hanging = 0): Promise<void> {
+  await expect.poll(() => in_flight.get(page)?.size ?? 0).toBe(hanging);
 }
 
 /**
