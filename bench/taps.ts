@@ -67,7 +67,8 @@ const INSTALL = `
     liked: () => flips('#view_page .page_like', 'aria-pressed'),
     followed: () => flips('#view_page .page_follow', 'aria-pressed'),
     comment_area: () => () => shown('#view_page .comments_area'),
-    comment_editor: () => () => !!document.querySelector('#view_page .comment_editor .ql-editor'),
+    // Built ahead in the folded area: it counts once shown.
+    comment_editor: () => () => !!document.querySelector('#view_page .comment_editor .ql-editor')?.checkVisibility(),
     share_screen: () => () => !!document.querySelector('#view_share_email .share-email') && !document.getElementById('view_share_email').hasAttribute('data-routed-hidden'),
     share_editor: () => () => !!document.querySelector('#view_share_email .ql-editor') && !document.getElementById('view_share_email').hasAttribute('data-routed-hidden'),
     // The viewer fades in, and shows the image once it has (the library's own order).

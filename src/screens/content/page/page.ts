@@ -247,18 +247,24 @@ export class Page extends Screen {
       if (deep >= 0) after_top_scroll(() => this.#scroll_to_section(deep, visit, panels_drawn));
       this.set_like_switch();
       if (upload_message_fallback() === '') this.#set_up_viewers();
-      this.#prefetch_editors();
+      this.#prefetch_editors(visit);
     });
   }
 
   /**
    * The comment editor and the share screen with its editor are chunks of their own: they come
-   * while the user reads, so that the tap that opens one finds its code compiled (and the share
-   * screen's template in place).
+   * while the user reads, so that the tap that opens one finds its code compiled, the comment
+   * editor built in its folded area and the share screen's template in place.
    */
-  #prefetch_editors(): void {
+  #prefetch_editors(visit: number): void {
     const { can_comments, can_email } = this.permissions();
     if (can_comments || can_email) for (const piece of PREFETCH_EDITOR) when_idle(piece);
+    if (can_comments)
+      when_idle(() => {
+        if (!this.is_live(visit) || this.editor_shown()) return;
+        this.editor_shown(true);
+        return nextTick();
+      });
     if (can_email) when_idle(() => App.prepare('ShareEmail'));
   }
 

@@ -96,6 +96,29 @@ describe('opening an article', () => {
     expect(server.calls('post')).toHaveLength(2);
   });
 
+  it.each([true, false])('with can_comments %s, builds the comment editor in its folded area once the page is idle, or never', async (can_comments) => {
+    vi.useFakeTimers();
+    try {
+      const screen = await open('page/45', answer({ permissions: { can_comments, can_rating: true, can_like: true } }));
+      const area = () => dom().querySelector<HTMLElement>('.comments_area');
+      const editors = () => dom().querySelectorAll('.comment_editor .rich-editor').length;
+      expect(editors()).toBe(0);
+      if (!can_comments) {
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(editors()).toBe(0);
+        return;
+      }
+      await vi.waitFor(() => expect(editors()).toBe(1), { timeout: 5000, interval: 100 });
+      // Built, but still folded: the heading's tap only shows it.
+      expect([screen.comments_open(), area()!.style.display]).toEqual([false, 'none']);
+      screen.toggle_comment_area();
+      await settle();
+      expect([screen.comments_open(), area()!.style.display, editors()]).toEqual([true, '', 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an answer without post shows the notice and returns home', async () => {
     await open('page/no-existe', {});
     expect(server.calls('post')[0].args).toEqual({ key: 'no-existe', server_status: true });
