@@ -259,13 +259,13 @@ export class Page extends Screen {
   #prefetch_editors(visit: number): void {
     const { can_comments, can_email } = this.permissions();
     if (can_comments || can_email) for (const piece of PREFETCH_EDITOR) when_idle(piece);
+    if (can_email) when_idle(() => App.prepare('ShareEmail'));
     if (can_comments)
       when_idle(() => {
         if (!this.is_live(visit) || this.editor_shown()) return;
         this.editor_shown(true);
         return nextTick();
       });
-    if (can_email) when_idle(() => App.prepare('ShareEmail'));
   }
 
   /**

@@ -131,7 +131,10 @@ function build_editor(host: HTMLElement, holder: HTMLElement, options: EditorOpt
 
   return {
     clear() {
-      quill.setContents([], 'api');
+      // An editor nothing was written in stays as it is: emptying it redraws it, and the article's is
+      // emptied in the tap that leaves the screen.
+      const [first, ...rest] = quill.getContents().ops;
+      if (rest.length || first?.insert !== '\n' || first.attributes) quill.setContents([], 'api');
       quill.history.clear();
     },
     insert_image(url, name) {

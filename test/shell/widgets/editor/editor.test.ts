@@ -104,6 +104,15 @@ describe('the editor', () => {
     expect(options.on_change).toHaveBeenLastCalledWith('');
   });
 
+  it('clearing also takes away a format that an empty line holds', async () => {
+    const { editor, root, options } = await open('comment');
+    root.innerHTML = '<ol><li data-list="bullet"><br></li></ol>';
+    await vi.waitFor(() => expect(options.on_change).toHaveBeenCalled());
+    expect(root.querySelector('li')).not.toBeNull();
+    editor.clear();
+    expect(root.querySelector('li')).toBeNull();
+  });
+
   // The editor's own export escapes neither a video's address nor the attributes of what it wraps:
   // these reach the editing area by a crafted paste, a script or an extension, and must reach the
   // callback, and so the server, inert and with only what the buttons make.
