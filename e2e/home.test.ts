@@ -49,6 +49,27 @@ test.describe('home', () => {
     expect(real_errors(errors)).toEqual([]);
   });
 
+  test("a screen left takes its carousels' touch listeners off the page, and a return puts them back", async ({ page }) => {
+    await sign_in_storage(page);
+    await page.goto('/#home');
+    await expect(slides(page).locator('.swiper-initialized')).toHaveCount(1);
+    await expect(panels(page).locator('.swiper-initialized')).toHaveCount(3);
+    const cdp = await page.context().newCDPSession(page);
+    // Swiper's listeners on the document that hold a touch's scrolling until they have run.
+    const holding = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+      return listeners.filter((l) => (l.type === 'touchstart' || l.type === 'touchmove') && !l.passive).length;
+    };
+    await expect.poll(holding).toBeGreaterThan(0);
+    await page.evaluate(() => (location.hash = '#faqs'));
+    await expect(page.locator('#view_faqs')).toBeVisible();
+    await expect.poll(holding).toBe(0);
+    await page.evaluate(() => (location.hash = '#home'));
+    await expect(page.locator('#view_home')).toBeVisible();
+    await expect.poll(holding).toBeGreaterThan(0);
+  });
+
   test('an answer without slides shows an empty slide show and no "Ver todos", also after one with slides', async ({ page, server }) => {
     await sign_in_storage(page);
     await page.goto('/#home');

@@ -107,6 +107,7 @@ export class Carousel {
   /** The page-dot element of the built carousel, which Swiper fills and does not empty. */
   #dots_el: HTMLElement | null = null;
   #turn: ReturnType<typeof setTimeout> | undefined;
+  #sight: IntersectionObserver | null = null;
   readonly #settings: CarouselSettings | ((el: HTMLElement) => CarouselSettings);
 
   /** Settings, or a function giving them for the element built on (to find its arrows and dots). */
@@ -150,6 +151,7 @@ export class Carousel {
       return false;
     }
     if (page_speed !== undefined) this.#page_dots(page_speed);
+    this.#touches_in_sight(el, this.#swiper);
     const delay = autoplay === true ? DEFAULT_AUTOPLAY_MS : autoplay ? (autoplay.delay ?? DEFAULT_AUTOPLAY_MS) : 0;
     if (delay > 0) this.#autoplay(delay);
     return true;
@@ -175,9 +177,33 @@ export class Carousel {
     arm();
   }
 
+  /**
+   * Swiper listens for touches on the whole document, and two of its listeners hold the page's
+   * scrolling until they have run: a carousel out of sight (its screen left, or scrolled far away)
+   * takes them off, so that other screens scroll and tap without them, and puts them back as it
+   * nears the window.
+   */
+  #touches_in_sight(el: HTMLElement, swiper: SwiperClass): void {
+    if (typeof IntersectionObserver !== 'function') return;
+    let listening = true;
+    this.#sight = new IntersectionObserver(
+      (entries) => {
+        const seen = entries[entries.length - 1].isIntersecting;
+        if (seen === listening || swiper !== this.#swiper || swiper.destroyed) return;
+        listening = seen;
+        if (seen) swiper.attachEvents();
+        else swiper.detachEvents();
+      },
+      { rootMargin: '50% 0px' },
+    );
+    this.#sight.observe(el);
+  }
+
   destroy(): void {
     this.#build++;
     clearTimeout(this.#turn);
+    this.#sight?.disconnect();
+    this.#sight = null;
     const swiper = this.#swiper;
     this.#swiper = null;
     if (this.#dots && this.#el) this.#el.removeEventListener('click', this.#dots, true);

@@ -9,6 +9,7 @@ const built = vi.hoisted(
       destroy: ReturnType<typeof vi.fn>;
       slideTo: ReturnType<typeof vi.fn>;
       slideNext: ReturnType<typeof vi.fn>;
+      listening: () => boolean;
       swipe: (to_end: boolean) => void;
     }[],
 );
@@ -18,6 +19,10 @@ vi.mock('@/shell/widgets/swiper_kit', () => {
     isEnd = false;
     params: Record<string, unknown>;
     handlers: (() => void)[] = [];
+    // Swiper's listeners on the document, on from its build on.
+    touches = true;
+    attachEvents = vi.fn(() => void (this.touches = true));
+    detachEvents = vi.fn(() => void (this.touches = false));
     destroy = vi.fn(() => void (this.destroyed = true));
     slideTo = vi.fn(() => this.handlers.forEach((h) => h()));
     slideNext = vi.fn(() => this.handlers.forEach((h) => h()));
@@ -30,7 +35,7 @@ vi.mock('@/shell/widgets/swiper_kit', () => {
         this.isEnd = to_end;
         this.handlers.forEach((h) => h());
       };
-      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo, slideNext: this.slideNext, swipe });
+      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo, slideNext: this.slideNext, listening: () => this.touches, swipe });
     }
   }
   return { Swiper, Navigation: 'Navigation', Pagination: 'Pagination' };
@@ -146,5 +151,41 @@ describe('Carousel', () => {
     el.querySelectorAll<HTMLElement>('.swiper-pagination-bullet')[1].click();
     expect(built[0].slideTo).toHaveBeenCalledWith(2, 400);
     expect(swiper_own).not.toHaveBeenCalled();
+  });
+
+  it("takes Swiper's touch listeners off the page while out of sight, and back on as it nears the window", async () => {
+    const watched: { seen: (inside: boolean) => void; disconnect: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        disconnect = vi.fn();
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          watched.push({ seen: (inside) => callback([{ isIntersecting: inside }]), disconnect: this.disconnect });
+        }
+        observe() {}
+      },
+    );
+    try {
+      const carousel = new Carousel({ options: {} });
+      await carousel.mount(element());
+      const [swiper] = built;
+      const [sight] = watched;
+      sight.seen(true);
+      expect(swiper.listening()).toBe(true);
+      sight.seen(false);
+      expect(swiper.listening()).toBe(false);
+      sight.seen(true);
+      expect(swiper.listening()).toBe(true);
+
+      // A rebuild watches the new Swiper only; the old one's watch is over.
+      await carousel.rebuild();
+      expect(sight.disconnect).toHaveBeenCalled();
+      sight.seen(false);
+      expect(swiper.listening()).toBe(true);
+      watched[1].seen(false);
+      expect(built[1].listening()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
