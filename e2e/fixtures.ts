@@ -224,6 +224,19 @@ export interface Insets {
   left: number;
 }
 
+/**
+ * How many listeners on the document make a touch wait for the page before it scrolls (blocking
+ * touchstart and touchmove ones), read through the browser's own list of the document's listeners.
+ */
+export async function blocking_touch_listeners(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.filter((l) => (l.type === 'touchstart' || l.type === 'touchmove') && !l.passive).length;
+  };
+}
+
 /** A notched phone held upright: the status bar and the home indicator. */
 export const PORTRAIT: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
 

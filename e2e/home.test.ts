@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, still_clock, test, watch_errors } from './fixtures';
+import { blocking_touch_listeners, expect, real_errors, sign_in_storage, still_clock, test, watch_errors } from './fixtures';
 
 const slides = (page: Page) => page.locator('#view_home .home-slides');
 const panels = (page: Page) => page.locator('#view_home .home-panel');
@@ -54,13 +54,7 @@ test.describe('home', () => {
     await page.goto('/#home');
     await expect(slides(page).locator('.swiper-initialized')).toHaveCount(1);
     await expect(panels(page).locator('.swiper-initialized')).toHaveCount(3);
-    const cdp = await page.context().newCDPSession(page);
-    // Swiper's listeners on the document that hold a touch's scrolling until they have run.
-    const holding = async () => {
-      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-      return listeners.filter((l) => (l.type === 'touchstart' || l.type === 'touchmove') && !l.passive).length;
-    };
+    const holding = await blocking_touch_listeners(page);
     await expect.poll(holding).toBeGreaterThan(0);
     await page.evaluate(() => (location.hash = '#faqs'));
     await expect(page.locator('#view_faqs')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, real_errors, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
+import { blocking_touch_listeners, expect, real_errors, sign_in_storage, still_clock, test, track_requests, watch_errors, type Control } from './fixtures';
 
 const bm = (page: Page) => page.locator('#view_bookmarks');
 /** The bookmark row whose own label is exactly that text. */
@@ -192,6 +192,17 @@ test.describe('bookmarks', () => {
     expect(await labels_in(root_list(page))).toEqual(before);
     expect(await labels_in(archive)).toEqual(['Metas comerciales del trimestre']);
     expect(real_errors(errors)).toEqual([]);
+  });
+
+  test('the widget holds touches on the whole page only while drag and drop is on', async ({ page }) => {
+    await open_bookmarks(page);
+    const holding = await blocking_touch_listeners(page);
+    expect(await holding()).toBe(0);
+    await switch_drag_on(page);
+    expect(await holding()).toBe(1);
+    await bm(page).getByText('Activar arrastrar y soltar').click();
+    await expect(bm(page).locator('.tog')).not.toHaveClass(/on/);
+    expect(await holding()).toBe(0);
   });
 
   test('a drop beside the root is refused by the screen and sends nothing', async ({ page, server }) => {

@@ -1,7 +1,7 @@
 // Drag and drop over the bookmark tree with SortableJS: each folder's child list is one list of a
 // shared group, made while drag and drop is on. The widget's own DOM move is undone at the drop and
 // the screen moves the entry in its state instead, so the drawn tree always follows that state.
-import Sortable from 'sortablejs';
+import Sortable, { touch_while_dragging } from './sortable';
 import type { BookmarkEntry } from './entry';
 
 type SortableEvent = Sortable.SortableEvent;
@@ -58,11 +58,13 @@ export class TreeDrag {
   enable(): void {
     if (this.#enabled) return;
     this.#enabled = true;
+    touch_while_dragging(true);
     for (const el of this.#lists.keys()) this.#make(el);
   }
 
   disable(): void {
     this.#enabled = false;
+    touch_while_dragging(false);
     for (const sortable of this.#sortables.values()) sortable.destroy();
     this.#sortables.clear();
     this.#start = null;
