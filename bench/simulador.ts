@@ -7,7 +7,9 @@
 // - first opening: from the address change to the end of the frame that shows the first tab with its
 //   line and its chart, the loading layer gone; median of cold openings in fresh contexts; budget 1 s;
 // - with 30 plan lines in each tab, a key in the tab's own amount field up to its new figures and
-//   verdict: main-thread work, budget 16 ms; and a key in a line's quantity up to the new total;
+//   verdict: main-thread work, budget 16 ms, beside the same keys in a bare number field placed on
+//   the same page (what the browser spends on a key there, in the same run); and a key in a line's
+//   quantity up to the new total;
 // - "Añadir Plan" at line 2 and at line 30, the removal question, a tab's first showing and a plan
 //   menu's first opening, and every dialog (the daily-balance one at its first opening and after):
 //   every tap and key within 50 ms worst;
@@ -303,16 +305,21 @@ function report_tap(name: string, rows: { sample: Sample; work: Work | null }[],
   );
 }
 
-/** A recompute: its median main-thread work from the key to the frame that shows it, against 16 ms. */
-function report_recompute(name: string, rows: { sample: Sample; work: Work | null }[]): void {
+/**
+ * A recompute: its median main-thread work from the key to the frame that shows it, against 16 ms;
+ * beside it, the same keys' work in a bare field on the same page, and what the app adds to that.
+ */
+function report_recompute(name: string, rows: { sample: Sample; work: Work | null }[], bare: { sample: Sample; work: Work | null }[]): void {
   const works = rows.flatMap((r) => (r.work ? [r.work] : []));
   const busy = median(works.map((w) => w.busy));
+  const floor = median(bare.flatMap((r) => (r.work ? [r.work.busy] : [])));
   const over = !(busy <= RECOMPUTE_MS);
   if (over) missed.push(name);
   console.log(
     `  ${name.padEnd(58)} main-thread work median ${f1(busy).padStart(5)} ms, worst ${f1(Math.max(...works.map((w) => w.busy))).padStart(5)} ms` +
       ` over ${works.length} — budget ${RECOMPUTE_MS} ms${over ? ' MISSED' : ''} (${split_of(works)});` +
-      ` key to the frame's end median ${f1(median(rows.map((r) => r.sample.ms)))} ms`,
+      ` key to the frame's end median ${f1(median(rows.map((r) => r.sample.ms)))} ms;` +
+      ` a bare field beside it ${f1(floor)} ms, the app's own ${f1(busy - floor)} ms`,
   );
 }
 
@@ -350,6 +357,27 @@ async function keys_in(page: Page, field: string, index: number, value: string, 
   return out;
 }
 
+/**
+ * The same keys in a bare number field that the app does not listen to, placed beside the tab's own
+ * fields: what a key costs this page and this machine in this run, whatever the app does with it.
+ */
+async function bare_keys(page: Page, pane: string, n: number): Promise<Sample[]> {
+  await page.evaluate((p) => {
+    const input = document.createElement('input');
+    input.type = 'number';
+    input.className = 'sim-input bench-bare';
+    document.querySelector(`${p} .sim-fields`)!.prepend(input);
+  }, pane);
+  await ready_field(page, '.bench-bare', 0, '2500');
+  const out: Sample[] = [];
+  for (let k = 0; k < n; k++) {
+    out.push(await measure(page, 'input', 'true', () => page.keyboard.press(k % 2 ? 'Backspace' : '0')));
+    await idle(page);
+  }
+  await page.evaluate(() => document.querySelector('.bench-bare')?.remove());
+  return out;
+}
+
 const server = await start_server({ dist });
 const browser = await launch();
 try {
@@ -379,6 +407,7 @@ try {
     const menus: { sample: Sample; work: Work | null }[] = [];
     const quantity_keys: { sample: Sample; work: Work | null }[] = [];
     const field_keys: Record<string, { sample: Sample; work: Work | null }[]> = {};
+    const bare: Record<string, { sample: Sample; work: Work | null }[]> = {};
     for (const f of FIELDS) {
       const pane = pane_of(f.pane);
       const lines = `${pane} .sim-plan-line`;
@@ -497,10 +526,18 @@ try {
     await open_dialog('"Remesas"', 'ingresos', '.sim-remesas', 'modalRemesas', count_is('[data-dialog="modalRemesas"] .sim-month', 6), cancel);
     await open_dialog('"IVA"', 'ingresos', '.sim-iva', 'modalIVA', count_is('[data-dialog="modalIVA"] .sim-month', 3), cancel);
     await open_dialog('"Promedio"', 'plan-de-pagos', '.sim-promedio', 'modalPlanDePagos', count_is('[data-dialog="modalPlanDePagos"] .sim-month', 3), cancel);
+    // The bare field last: the keys typed there slow every tap measured after them.
+    for (const f of FIELDS) {
+      await (
+        await tap(page, TAB_HEADER, FIELDS.indexOf(f))
+      )();
+      await idle(page);
+      bare[f.title] = await traced(cdp, () => bare_keys(page, pane_of(f.pane), KEYS));
+    }
 
     console.log(`simulator at 4x CPU, 390x844, ${LINES} plan lines in each tab (input to the end of the first frame that shows the result):`);
     console.log(" recompute, a key in the tab's own amount field up to its new figures and verdict:");
-    for (const [title, rows] of Object.entries(field_keys)) report_recompute(`"${title}"`, rows);
+    for (const [title, rows] of Object.entries(field_keys)) report_recompute(`"${title}"`, rows, bare[title]);
     console.log(' taps and keys:');
     for (const [title, rows] of Object.entries(field_keys)) report_tap(`a key in "${title}"'s amount field`, rows);
     report_tap('a key in a line\'s quantity ("Ingresos")', quantity_keys);
