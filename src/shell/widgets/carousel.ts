@@ -178,21 +178,28 @@ export class Carousel {
   }
 
   /**
-   * Swiper listens for touches on the whole document, and two of its listeners hold the page's
-   * scrolling until they have run: a carousel out of sight (its screen left, or scrolled far away)
-   * takes them off, so that other screens scroll and tap without them, and puts them back as it
-   * nears the window.
+   * Swiper listens for touches on the whole document, and two of its listeners (`touchstart` and
+   * `touchmove`) hold the page's scrolling until they have run: a carousel out of sight (its screen
+   * left, or scrolled far away) takes those two off, so that other screens scroll and tap without
+   * them, and puts them back as it nears the window. Its other listeners (sizes, image loads, its
+   * own element's) stay on.
    */
   #touches_in_sight(el: HTMLElement, swiper: SwiperClass): void {
     if (typeof IntersectionObserver !== 'function') return;
+    const own = swiper as SwiperClass & { onDocumentTouchStart?: EventListener; onTouchMove?: EventListener };
+    const { onDocumentTouchStart, onTouchMove } = own;
+    if (!onDocumentTouchStart || !onTouchMove) return;
+    // As Swiper adds them: only `capture` tells two registrations apart.
+    const options = { passive: false, capture: !!swiper.params.nested };
     let listening = true;
     this.#sight = new IntersectionObserver(
       (entries) => {
         const seen = entries[entries.length - 1].isIntersecting;
         if (seen === listening || swiper !== this.#swiper || swiper.destroyed) return;
         listening = seen;
-        if (seen) swiper.attachEvents();
-        else swiper.detachEvents();
+        const method = seen ? 'addEventListener' : 'removeEventListener';
+        document[method]('touchstart', onDocumentTouchStart, options);
+        document[method]('touchmove', onTouchMove, options);
       },
       { rootMargin: '50% 0px' },
     );

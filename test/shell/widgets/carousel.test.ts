@@ -19,11 +19,14 @@ vi.mock('@/shell/widgets/swiper_kit', () => {
     isEnd = false;
     params: Record<string, unknown>;
     handlers: (() => void)[] = [];
-    // Swiper's listeners on the document, on from its build on.
-    touches = true;
-    attachEvents = vi.fn(() => void (this.touches = true));
-    detachEvents = vi.fn(() => void (this.touches = false));
-    destroy = vi.fn(() => void (this.destroyed = true));
+    // Swiper's own listeners on the document, on from its build to its take-down.
+    onDocumentTouchStart = vi.fn();
+    onTouchMove = vi.fn();
+    destroy = vi.fn(() => {
+      this.destroyed = true;
+      document.removeEventListener('touchstart', this.onDocumentTouchStart);
+      document.removeEventListener('touchmove', this.onTouchMove);
+    });
     slideTo = vi.fn(() => this.handlers.forEach((h) => h()));
     slideNext = vi.fn(() => this.handlers.forEach((h) => h()));
     on(_event: string, handler: () => void) {
@@ -31,11 +34,19 @@ vi.mock('@/shell/widgets/swiper_kit', () => {
     }
     constructor(el: HTMLElement, options: Record<string, unknown>) {
       this.params = { slidesPerGroup: 2, ...options };
+      document.addEventListener('touchstart', this.onDocumentTouchStart, { passive: false });
+      document.addEventListener('touchmove', this.onTouchMove, { passive: false });
+      // Whether a touch moving on the page reaches this Swiper.
+      const listening = () => {
+        this.onTouchMove.mockClear();
+        document.dispatchEvent(new Event('touchmove'));
+        return this.onTouchMove.mock.calls.length > 0;
+      };
       const swipe = (to_end: boolean) => {
         this.isEnd = to_end;
         this.handlers.forEach((h) => h());
       };
-      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo, slideNext: this.slideNext, listening: () => this.touches, swipe });
+      built.push({ el, options, destroy: this.destroy, slideTo: this.slideTo, slideNext: this.slideNext, listening, swipe });
     }
   }
   return { Swiper, Navigation: 'Navigation', Pagination: 'Pagination' };
@@ -177,11 +188,11 @@ describe('Carousel', () => {
       sight.seen(true);
       expect(swiper.listening()).toBe(true);
 
-      // A rebuild watches the new Swiper only; the old one's watch is over.
+      // A rebuild watches the new Swiper only: a late word of the old watch changes nothing.
       await carousel.rebuild();
       expect(sight.disconnect).toHaveBeenCalled();
       sight.seen(false);
-      expect(swiper.listening()).toBe(true);
+      expect(built[1].listening()).toBe(true);
       watched[1].seen(false);
       expect(built[1].listening()).toBe(false);
     } finally {

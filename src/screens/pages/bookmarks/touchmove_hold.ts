@@ -24,3 +24,6 @@ export function end_hold(): void {
   if (own) Object.defineProperty(document, 'addEventListener', own);
   else delete (document as { addEventListener?: unknown }).addEventListener;
 }
+
+// Should SortableJS fail as it loads, the hold still ends once the chunk's evaluation is over.
+queueMicrotask(end_hold);
